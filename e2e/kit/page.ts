@@ -1,0 +1,53 @@
+// Opens the test page in Chromium and collects what the console says.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { chromiumArgs, findChromium, NO_CHROMIUM } from './chromium';
+
+export interface Opened {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  failed: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  query?: string;
+  width?: number;
+  height?: number;
+  dpr?: number;
+  init?: () => void;
+  reducedMotion?: 'reduce' | 'no-preference';
+}
+
+export async function openGame(o: OpenOptions = {}): Promise<Opened> {
+  const exe = findChromium();
+  if (!exe) throw new Error(NO_CHROMIUM);
+  const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs(), headless: true });
+  const context = await browser.newContext({
+    viewport: { width: o.width ?? 360, height: o.height ?? 640 },
+    deviceScaleFactor: o.dpr ?? 1.5,
+    reducedMotion: o.reducedMotion ?? 'no-preference',
+    hasTouch: false,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const failed: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('requestfailed', (r) => failed.push(r.url()));
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  if (o.init) await page.addInitScript(o.init);
+  const q = o.query ?? 'test=1';
+  await page.goto(inject('baseURL') + 'index.html' + (q ? '?' + q : ''));
+  await page.waitForFunction(() => !!(window as any).__zt && (window as any).__zt.frames() > 2);
+  return {
+    browser, context, page, errors, failed,
+    close: () => browser.close(),
+  };
+}

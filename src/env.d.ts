@@ -1,0 +1,3 @@
+declare const __BUILD_TARGET__: string;
+declare const __ADS_ENABLED__: boolean;
+declare const __TEST_HANDLE__: boolean;

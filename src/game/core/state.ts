@@ -1,0 +1,48 @@
+// The shared state of the game: what every module of the run, the renderer and the screens read.
+import type { GameState, RunRecord } from './types';
+
+export interface Shared {
+  state: GameState;
+  /** The run record, null in the menu. */
+  G: RunRecord | null;
+  /** The climb input (finger, mouse button or key). */
+  held: boolean;
+  viewWidth: number;
+  viewHeight: number;
+  scale: number;
+  sessionGames: number;
+  menuT: number;
+  /** Index of the selected planet and of the chosen world (-1: free run or menu). */
+  PSEL: number;
+  MSEL: number;
+  /** The save record (its loader replaces it at start-up). */
+  S: SaveFields;
+}
+
+/** Fields of the save record read by the run core; absent counts as 0. */
+export interface SaveFields {
+  best?: number;
+  bestMid?: number;
+  bestHard?: number;
+  games?: number;
+  palFrag?: number;
+  palFragM?: number;
+  palFragH?: number;
+  [field: string]: unknown;
+}
+
+export const R: Shared = {
+  state: 'menu',
+  G: null,
+  held: false,
+  viewWidth: 360,
+  viewHeight: 640,
+  scale: 1,
+  sessionGames: 0,
+  menuT: 0,
+  PSEL: 0,
+  MSEL: -1,
+  S: {},
+};
+
+export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);

@@ -1,0 +1,4 @@
+// The page's modules, in the order the game relies on: each publishes its globals when it runs.
+import './moteur/commun/engine';
+import './game/settings';
+import './game/index';

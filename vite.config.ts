@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+
+// BUILD_TARGET ("site", "poki", "crazygames") and ADS_ENABLED choose the portal builds.
+// The test handle exists only in development and in `--mode test` builds.
+export default defineConfig(({ mode }) => ({
+  base: './',
+  define: {
+    __BUILD_TARGET__: JSON.stringify(process.env.BUILD_TARGET || 'site'),
+    __ADS_ENABLED__: JSON.stringify(/^(1|true|yes|on)$/i.test(process.env.ADS_ENABLED || '')),
+    __TEST_HANDLE__: JSON.stringify(mode !== 'production'),
+  },
+  build: {
+    outDir: mode === 'test' ? 'dist-test' : 'dist',
+    target: 'es2020',
+    sourcemap: mode === 'test',
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+}));

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  define: {
+    __BUILD_TARGET__: JSON.stringify('site'),
+    __ADS_ENABLED__: 'false',
+    __TEST_HANDLE__: 'true',
+  },
+  test: {
+    include: ['tests/**/*.test.ts'],
+    environment: 'node',
+  },
+});
