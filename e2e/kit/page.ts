@@ -19,12 +19,17 @@ export interface OpenOptions {
   dpr?: number;
   init?: () => void;
   reducedMotion?: 'reduce' | 'no-preference';
+  /** Extra browser flags; each replaces a default flag of the same name. */
+  args?: string[];
 }
 
 export async function openGame(o: OpenOptions = {}): Promise<Opened> {
   const exe = findChromium();
   if (!exe) throw new Error(NO_CHROMIUM);
-  const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs(), headless: true });
+  const extra = o.args ?? [];
+  const flag = (a: string) => a.split('=')[0];
+  const args = [...chromiumArgs().filter((a) => !extra.some((x) => flag(x) === flag(a))), ...extra];
+  const browser = await chromium.launch({ executablePath: exe, args, headless: true });
   const context = await browser.newContext({
     viewport: { width: o.width ?? 360, height: o.height ?? 640 },
     deviceScaleFactor: o.dpr ?? 1.5,
