@@ -1,6 +1,6 @@
 // The sound object: synthesised effects, the mute switch, the ad mute, vibration, the
 // music controls and the unlock of audio on the first gesture. No audio file exists.
-import { publish } from './globals';
+import { guard, publish } from './globals';
 import { makeSequencer, playStep, realEvery, stepSec, type Every, type SongDef } from './music';
 import { SONGS } from './songs';
 import { makeOut, noise, pageContext, pitch, settle, tone, type CtxLike, type Out } from './synth';
@@ -291,14 +291,8 @@ export function SFX(key: string, env: SfxEnv = {}): SfxApi {
     },
     coin: (c?: number) => play((o) => FX.coin(o, c)),
     songs: (list: readonly SongDef[]) => seq.songs(list),
-    world: (k: number) => seq.world(k),
-    music: (on?: boolean) => {
-      try {
-        seq.music(on);
-      } catch {
-        /* ignore */
-      }
-    },
+    world: (k: number) => guard(() => seq.world(k)),
+    music: (on?: boolean) => guard(() => seq.music(on)),
     wake,
     unlock,
   } as SfxApi;
