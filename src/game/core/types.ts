@@ -66,6 +66,14 @@ export interface TrailPoint {
   y: number;
 }
 
+export interface TrailPuff {
+  x: number;
+  y: number;
+  l: number;
+  vy: number;
+  s: number;
+}
+
 export interface RunRecord {
   mode: Mode;
   seed: number;
@@ -112,7 +120,7 @@ export interface RunRecord {
 
   banners: BannerRecord[];
   parts: ParticleRecord[];
-  trail: TrailPoint[];
+  trail: TrailPuff[];
   hist: TrailPoint[];
   shake: number;
   flash: number;
@@ -147,5 +155,7 @@ export interface RunRecord {
   fragB: boolean;
 
   prT?: number;
+  /** Set by a resume: the next press gives a short invulnerability. */
+  resumed?: boolean;
   [field: string]: unknown;
 }

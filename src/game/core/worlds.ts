@@ -1,5 +1,7 @@
 // Biomes and the worlds of the two planets, and the biome at a distance.
+import { modNum } from './modules';
 import { R } from './state';
+import { tx } from './text';
 import { T } from './tuning';
 
 export interface BiomeShape {
@@ -92,4 +94,31 @@ export function biomeStart(d: number): number {
     for (let k = 1; k < 6; k++) if (e >= BFROM[k]) s = BFROM[k];
   } else s = NUIT + Math.floor((e - NUIT) / CYC) * CYC;
   return s / T.BK;
+}
+
+const SONG_OF_VIS = [0, 3, 6, 9, 2, 1, 5, 4, 7, 8, 1, 2, 1, 2, 0, 1];
+const MUS = [0, 0, 1, 2, 1, 2];
+
+export function songForVis(vis: number): number {
+  if (Number.isInteger(vis) && vis >= 0 && vis < 16) return SONG_OF_VIS[vis];
+  const i = Math.floor(vis);
+  return MUS[(((Number.isFinite(i) ? i : 0) % 6) + 6) % 6];
+}
+
+/** Visual index 0-15 of the current place: the worlds module decides, 0 without it. */
+export function mondeIdx(): number {
+  return modNum('ZTMondes', 'monde', 0);
+}
+
+export function nomMonde(i: number, planet = R.PSEL): string {
+  const list = planet === 1 ? MONDES_VAP : MONDES_P1;
+  const w = list[i];
+  return tx((planet === 1 ? 'mondes_vap.' : 'mondes_p1.') + (i + 1), w ? w.n : '');
+}
+
+/** The chosen world's name, else the biome's French name ("de nuit" for night variants). */
+export function worldOrBiomeName(i: number): string {
+  if (R.MSEL >= 0) return nomMonde(R.MSEL);
+  const b = BIOMES[((i % 6) + 6) % 6];
+  return b ? b.n + (i >= 6 ? ' de nuit' : '') : '';
 }

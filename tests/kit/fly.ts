@@ -1,0 +1,75 @@
+// Flies a seeded run in Node, frame by frame, through the game's own update.
+import { ZT12_CFG } from '../../src/game/config-zt12';
+import { ZT13_MODES } from '../../src/game/config-zt13-modes';
+import { update } from '../../src/game/core/frame';
+import { press, release } from '../../src/game/core/input';
+import { dist, newGame } from '../../src/game/core/run';
+import { R } from '../../src/game/core/state';
+import { buildTmode } from '../../src/game/core/tuning';
+import type { RunRecord } from '../../src/game/core/types';
+import { makePilot, type PilotOptions } from './pilot';
+
+export interface FlyResult {
+  G: RunRecord;
+  metres: number;
+  crashed: boolean;
+  /** Cave x from which no input could have avoided a crash, or null. */
+  doomedAt: number | null;
+  frames: number;
+}
+
+export interface FlyOptions {
+  seed: number;
+  mode?: string;
+  fps?: number;
+  metres: number;
+  /** Holds the helicopter inside the corridor (walls still shape the path): for sameness runs. */
+  ghost?: boolean;
+  /** A fixed input instead of the pilot: held at a given run time. */
+  input?: (t: number) => boolean;
+  pilot?: PilotOptions;
+  viewHeight?: number;
+  maxFrames?: number;
+}
+
+let built = false;
+export function setupGame(viewHeight = 640): void {
+  if (!built) {
+    buildTmode(ZT12_CFG, ZT13_MODES);
+    built = true;
+  }
+  R.viewWidth = 360;
+  R.viewHeight = viewHeight;
+  R.S = {};
+  R.MSEL = -1;
+  R.PSEL = 0;
+}
+
+export function startRun(seed: number, mode = 'normal', viewHeight = 640): RunRecord {
+  setupGame(viewHeight);
+  const G = newGame({ seed, mode });
+  R.state = 'ready';
+  R.held = false;
+  return G;
+}
+
+export function fly(o: FlyOptions): FlyResult {
+  const G = startRun(o.seed, o.mode, o.viewHeight);
+  const dt = 1 / (o.fps ?? 60);
+  const pilot = o.input ? null : makePilot(o.pilot);
+  update(dt);
+  press();
+  if (o.input) {
+    if (!o.input(0)) release();
+  }
+  let frames = 0;
+  const max = o.maxFrames ?? 1e6;
+  while (R.state === 'play' && dist() < o.metres && frames < max) {
+    if (o.ghost) G.inv = 10;
+    if (pilot) pilot.decide();
+    else R.held = o.input!(G.flyT);
+    update(dt);
+    frames++;
+  }
+  return { G, metres: dist(), crashed: R.state !== 'play', doomedAt: pilot ? pilot.doomedAt : null, frames };
+}
