@@ -1,0 +1,288 @@
+// One picture of the play area per animation frame. With a run record: the run scene in a
+// fixed order of layers (moved as a whole by the screen shake), then, steady and upright,
+// the modules' post passes and the top band. Without one: the menu's demo cave.
+//
+// Two clocks: decoration (bobbing, flicker, glints) runs on the real clock, read once per
+// frame; moving obstacles are drawn at the cave clock of the helicopter's x, the instant the
+// collision test used, so what is drawn is what collides.
+import { tauAt } from '../core/cave';
+import { R, clamp } from '../core/state';
+import { T } from '../core/tuning';
+import type { GameState, ParticleRecord, RunRecord } from '../core/types';
+import { background } from './background';
+import { mainCtx, withCtx } from './context';
+import { saveDepth, unwindTo } from './guard';
+import { drawHeli, equippedPaint } from './heli';
+import { ctxCache, realClock, rm } from './helpers';
+import { menuScene } from './menu-scene';
+import { bubFiltre, bubForme, bubHasMatiere, bubHeliK, bubMatiere, bubPost, bubPre, wldPost } from './modules';
+import { painters } from './painters';
+import { walls } from './walls';
+
+type Cx = CanvasRenderingContext2D;
+
+export interface HeliPose {
+  tilt: number;
+  blink: boolean;
+}
+
+/** The helicopter's tilt and blink for a run record in a state (written into out). */
+export function heliPose(G: RunRecord, state: GameState, out: HeliPose = { tilt: 0, blink: false }): HeliPose {
+  out.tilt = clamp(G.vy * 0.0011, -0.3, 0.35) + (state === 'play' ? 0.06 : 0);
+  const invNet = typeof G.invNet === 'number' ? G.invNet : -Infinity;
+  out.blink =
+    G.inv > 0 && !(G.soft > 0) && !(G.star > 1) && !(invNet > G.flyT) && Math.floor(G.inv * 10) % 2 === 0;
+  return out;
+}
+
+/** Screen x of the Classic record line, or null when none shows. */
+export function recordX(G: RunRecord, cam: number): number | null {
+  if (G.mode !== 'normal') return null;
+  const best = R.S.best;
+  if (typeof best !== 'number' || !(best > 0)) return null;
+  const sx = best * 10 - cam;
+  return sx > -4 && sx < R.viewWidth + 4 ? sx : null;
+}
+
+const DASH = [6, 6];
+const NO_DASH: number[] = [];
+
+function recordLine(c: Cx, G: RunRecord, cam: number): void {
+  const sx = recordX(G, cam);
+  if (sx === null) return;
+  c.save();
+  try {
+    c.setLineDash(DASH);
+    c.globalAlpha = 0.7;
+    c.strokeStyle = '#ffd60a';
+    c.lineWidth = 2;
+    c.beginPath();
+    c.moveTo(sx, T.HB);
+    c.lineTo(sx, R.viewHeight);
+    c.stroke();
+  } finally {
+    c.restore();
+  }
+}
+
+function pickups(G: RunRecord, cam: number, rt: number): void {
+  const W = R.viewWidth;
+  const db = painters.drawBlock;
+  if (db) {
+    for (const b of G.blocks) {
+      const sx = b.x - cam;
+      // tiles dress beyond the block's rectangle, so the margin grows with the block
+      const m = Math.max(10, 0.75 * b.w + 1);
+      if (sx + b.w >= -m && sx <= W + m) db(b, cam);
+    }
+  }
+  const tt = tauAt(G.x);
+  const dob = painters.drawObs;
+  if (dob) {
+    for (const o of G.obs) {
+      const sx = o.x - cam;
+      if (sx + o.w >= -60 && sx <= W + 60) dob(o, cam, tt, rt);
+    }
+  }
+  const dbo = painters.drawBonus;
+  if (dbo) {
+    for (const b of G.bon) {
+      if (b.got) continue;
+      const sx = b.x - cam;
+      if (sx >= -20 && sx <= W + 20) dbo(sx, b.y + 3 * Math.sin(3 * rt + 0.01 * b.x), b.k);
+    }
+  }
+  const dco = painters.drawCoin;
+  if (dco) {
+    for (const k of G.coins) {
+      if (k.got) continue;
+      const sx = k.x - cam;
+      if (sx >= -12 && sx <= W + 12) dco(k, cam, rt);
+    }
+  }
+}
+
+interface Particle {
+  x: number;
+  y: number;
+  l: number;
+  c: string;
+  s: number;
+  conf?: number;
+}
+
+function particles(c: Cx, list: ParticleRecord[]): void {
+  for (const q of list) {
+    const p = q as unknown as Particle;
+    c.globalAlpha = clamp(p.l * 2, 0, 1);
+    c.fillStyle = p.c;
+    if (p.conf) {
+      c.save();
+      try {
+        c.translate(p.x, p.y);
+        c.rotate(p.l * 6);
+        c.fillRect(-p.s, -p.s / 3, 2 * p.s, 0.7 * p.s);
+      } finally {
+        c.restore();
+      }
+    } else c.fillRect(p.x, p.y, p.s, p.s);
+  }
+  c.globalAlpha = 1;
+}
+
+const LIGHT = ctxCache();
+
+function headlight(c: Cx, y: number): void {
+  c.save();
+  try {
+    c.translate(T.HX, y);
+    c.fillStyle = LIGHT(c, 'light', 4, () => {
+      const g = c.createRadialGradient(70, 0, 4, 70, 0, 110);
+      g.addColorStop(0, 'rgba(255,250,210,.22)');
+      g.addColorStop(1, 'rgba(255,250,210,0)');
+      return g;
+    });
+    c.beginPath();
+    c.moveTo(12, -4);
+    c.lineTo(190, -60);
+    c.lineTo(190, 60);
+    c.lineTo(12, 4);
+    c.closePath();
+    c.fill();
+  } finally {
+    c.restore();
+  }
+}
+
+function ring(c: Cx, y: number, r: number): void {
+  c.beginPath();
+  c.arc(T.HX, y, r, 0, Math.PI * 2);
+}
+
+const pose: HeliPose = { tilt: 0, blink: false };
+
+function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
+  heliPose(G, R.state, pose);
+  const y = G.y;
+  if (G.bub) {
+    ring(c, y, 24);
+    c.fillStyle = 'rgba(128,255,219,.12)';
+    c.fill();
+    c.strokeStyle = 'rgba(128,255,219,.7)';
+    c.lineWidth = 2;
+    c.stroke();
+  }
+  if (G.star > 0) {
+    c.save();
+    try {
+      ring(c, y, 22);
+      c.globalAlpha = 0.75;
+      c.strokeStyle = '#ffd60a';
+      c.lineWidth = 3;
+      c.shadowColor = '#ffd60a';
+      c.shadowBlur = rm() ? 0 : 12;
+      c.stroke();
+    } finally {
+      c.restore();
+    }
+  } else if (G.inv > 0 && !(G.soft > 0)) {
+    ring(c, y, 20);
+    c.globalAlpha = 0.5;
+    c.strokeStyle = '#80ffdb';
+    c.lineWidth = 2;
+    c.stroke();
+    c.globalAlpha = 1;
+  }
+
+  const tilt = pose.tilt;
+  const blink = pose.blink;
+  const f = bubFiltre();
+  if (f) c.filter = f;
+  try {
+    if (bubForme(c, T.HX, y, rt, tilt)) return;
+    const k = bubHeliK();
+    const alpha = blink ? 0.45 : 1;
+    const paint = equippedPaint();
+    if (bubHasMatiere()) {
+      const pid = paint && typeof paint === 'object' ? (paint as { id?: unknown }).id : undefined;
+      const sk = painters.skinK ? painters.skinK() : 1;
+      const key = tilt + ',' + String(pid) + ',' + String(R.S.skin) + ',' + sk + ',' + (blink ? 1 : 0);
+      const into = (cx: Cx) => withCtx(cx, () => drawHeli(T.HX, y, tilt, paint, rt, k, alpha));
+      if (bubMatiere(c, T.HX, y, rt, into, key)) return;
+    }
+    drawHeli(T.HX, y, tilt, paint, rt, k, alpha);
+  } finally {
+    if (f) c.filter = 'none';
+  }
+}
+
+function runScene(c: Cx, G: RunRecord): void {
+  const rt = realClock();
+  const cam = G.x - T.HX;
+  const st = R.state;
+  const W = R.viewWidth;
+  const H = R.viewHeight;
+
+  bubPre(c);
+  background(cam);
+  recordLine(c, G, cam);
+  walls(cam);
+  pickups(G, cam, rt);
+  if (painters.drawTrail) painters.drawTrail(cam);
+  particles(c, G.parts);
+  if (st !== 'crash' && st !== 'over') {
+    if (!rm()) headlight(c, G.y);
+    heliAndRings(c, G, rt);
+  }
+  if (G.flash > 0) {
+    c.globalAlpha = G.flash * 0.5;
+    c.fillStyle = '#ffffff';
+    c.fillRect(0, T.HB, W, H - T.HB);
+    c.globalAlpha = 1;
+  }
+
+  // steady and upright from here: no shake, no flip
+  c.setTransform(R.scale, 0, 0, R.scale, 0, 0);
+  wldPost(c, W, H);
+  bubPost(c);
+  if (painters.drawBand) painters.drawBand();
+  if (painters.drawBonusHud) painters.drawBonusHud();
+}
+
+/** The drawing state every frame starts from, whatever the last frame left behind. */
+function resetState(c: Cx): void {
+  c.setTransform(R.scale, 0, 0, R.scale, 0, 0);
+  c.globalAlpha = 1;
+  c.globalCompositeOperation = 'source-over';
+  c.filter = 'none';
+  c.setLineDash(NO_DASH);
+  c.lineDashOffset = 0;
+  c.shadowBlur = 0;
+  c.shadowColor = 'rgba(0,0,0,0)';
+  c.shadowOffsetX = 0;
+  c.shadowOffsetY = 0;
+}
+
+/**
+ * Paints one frame on the play canvas. The frame is drawn inside one save/restore pair and
+ * every save a painter leaves open (a painter that threw) is restored at the end, so a
+ * broken layer costs one frame and never a leaked clip, alpha or transform.
+ */
+export function draw(): void {
+  const c = mainCtx();
+  if (!c) return;
+  const d0 = saveDepth(c);
+  c.save();
+  try {
+    resetState(c);
+    const G = R.G;
+    if (!G) {
+      menuScene();
+      return;
+    }
+    if (G.shake > 0.3 && !rm()) c.translate((Math.random() - 0.5) * G.shake, (Math.random() - 0.5) * G.shake);
+    runScene(c, G);
+  } finally {
+    unwindTo(c, d0);
+  }
+}

@@ -1,0 +1,33 @@
+// The renderer: takes the play canvas's context, guards it, and registers the frame painter.
+import { hooks } from '../core/hooks';
+import { setMainCtx } from './context';
+import { draw } from './compositor';
+import { installGlowGuard, trackSaves } from './guard';
+
+export { draw } from './compositor';
+export { drawCtx, withCtx } from './context';
+export { ell, rr, hsh, hx3, mixH, lerpC } from './helpers';
+export { painters } from './painters';
+
+/** Binds cx as the play context (glow guard and save counting) and registers draw. */
+export function useContext(cx: CanvasRenderingContext2D): void {
+  installGlowGuard(cx);
+  trackSaves(cx);
+  setMainCtx(cx);
+  hooks.draw = draw;
+}
+
+/** Start-up step: the canvas "c" and its 2D context, before anything is drawn. */
+export function initRender(): boolean {
+  if (typeof document === 'undefined') return false;
+  const cv = document.getElementById('c') as HTMLCanvasElement | null;
+  let cx: CanvasRenderingContext2D | null = null;
+  try {
+    cx = cv ? cv.getContext('2d') : null;
+  } catch {
+    cx = null;
+  }
+  if (!cx) return false;
+  useContext(cx);
+  return true;
+}
