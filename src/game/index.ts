@@ -1,45 +1,117 @@
 // The game: hands its start function to the engine's start-up gate.
 import { Ads } from '../moteur/commun/ads';
 import { E } from '../moteur/commun/core';
-import { globalOf, publish } from '../moteur/commun/globals';
+import { globalOf, guard, publish } from '../moteur/commun/globals';
+import { makeRotor } from '../moteur/commun/rotor';
+import { SFX } from '../moteur/commun/sfx';
+import { SONGS } from '../moteur/commun/songs';
 import { trace } from '../moteur/commun/trace';
 import type { Zt12Cfg } from './config-zt12';
 import type { Zt13Modes } from './config-zt13-modes';
+import { audio } from './core/audio';
+import { edge, edgeMid, spd, tauAt } from './core/cave';
+import { appliquerTest } from './core/dev-hook';
+import { banner, burstAt } from './core/effects';
 import { frame } from './core/frame';
+import { hooks } from './core/hooks';
+import { dist } from './core/run';
+import { load } from './core/save';
 import { R } from './core/state';
 import { buildTmode, T } from './core/tuning';
+import { biomeAt, MONDES } from './core/worlds';
+import { initRender } from './render';
+import { die, menu, replay, start } from './screens/flow';
+import { byId } from './screens/show';
 import { installTestHandle } from './test-handle';
+import { resize, vibrUI, wireInput, wireMusic } from './wiring';
 
-function resize(): void {
-  const c = document.getElementById('c') as HTMLCanvasElement | null;
-  if (!c) return;
-  const r = c.getBoundingClientRect();
-  const d = Math.min(1.5, window.devicePixelRatio || 1);
-  c.width = Math.max(1, Math.round(r.width * d));
-  c.height = Math.max(1, Math.round(r.height * d));
-  R.scale = c.width / R.viewWidth;
-  R.viewHeight = Math.max(480, c.height / R.scale);
+/** Running in the phone app: the native share bridge, or the phone bridge says so. */
+function native(): boolean {
+  if (globalOf('ZTNatif')) return true;
+  const cap = globalOf<{ isNativePlatform?: () => boolean }>('Capacitor');
+  return !!guard(() => cap?.isNativePlatform?.(), false);
+}
+
+function wireScreens(): void {
+  byId('bplay')?.addEventListener('click', () => start({ mode: 'normal', monde: -1 }));
+  byId('bagain')?.addEventListener('click', () => replay());
+  byId('bmenu')?.addEventListener('click', () => menu());
 }
 
 function startGame(): void {
   trace('game:start');
+  // 1. the surface, its context with the glow guard, and sizing
   R.viewWidth = 360;
   R.viewHeight = 640;
+  initRender();
   window.addEventListener('resize', resize);
+  guard(() => window.visualViewport?.addEventListener('resize', resize));
+  // 2. tuning tables
   buildTmode(globalOf<Zt12Cfg>('ZT12_CFG'), globalOf<Zt13Modes>('ZT13_MODES'));
   publish('T', T);
+  // 3-4. the sound object with its songs, the rotor, and the ad mute callbacks
+  const A = guard(() => SFX('zipoTunelo')) ?? null;
+  if (A) {
+    guard(() => A.songs(SONGS));
+    publish('A', A);
+  }
+  audio.A = A as typeof audio.A;
+  const Rotor = guard(() => makeRotor({ sound: () => A ?? undefined })) ?? null;
+  audio.rotor = Rotor as typeof audio.rotor;
+  guard(() =>
+    Ads.setMute(
+      () => {
+        guard(() => A?.adMute(true));
+        guard(() => Rotor?.adMute(true));
+      },
+      () => {
+        guard(() => A?.adMute(false));
+        guard(() => Rotor?.adMute(false));
+      },
+    ),
+  );
+  // 5. initial state; the developer flag
   R.state = 'menu';
   R.G = null;
-  R.held = false;
   R.sessionGames = 0;
+  R.held = false;
+  if (/(^|[?&])test=1(&|$)/.test(location.search.slice(1))) publish('ZT_TEST', true);
+  // 7. buttons, input, the page-hidden pause
+  wireScreens();
+  wireInput();
+  // 9. the save record, the developer hook, switches, sizing, loading done
+  load();
+  appliquerTest();
+  vibrUI();
   resize();
-  try {
-    Ads.loadingFinished();
-  } catch {
-    /* ignore */
-  }
-  if (__TEST_HANDLE__ && /(^|[?&])test=1(&|$)/.test(location.search.slice(1))) installTestHandle();
+  guard(() => Ads.loadingFinished());
+  // 10. the menu
+  menu();
+  // 11. the frame loop
   E.loop(frame, 0.033);
+  // 12. music from gestures
+  wireMusic(native());
+  // 13. what the optional modules get
+  const bubbles = globalOf<Record<string, unknown>>('ZTBulles');
+  if (bubbles) {
+    guard(() => (bubbles.lier as (l: unknown) => void)({ tauAt, obsShape: hooks.obsShape }));
+    guard(() =>
+      (bubbles.init as (c: unknown) => void)({
+        T, banner, A, edgeMid, edge, burstAt, RM: !!A?.RM, W: R.viewWidth,
+        H: () => R.viewHeight, state: () => R.state, G: () => R.G, spd: () => spd(dist()),
+      }),
+    );
+  }
+  const mondes = globalOf<Record<string, unknown>>('ZTMondes');
+  if (mondes && typeof mondes.init === 'function') {
+    guard(() =>
+      (mondes.init as (c: unknown) => void)({
+        MONDES: () => MONDES(), MSEL: () => R.MSEL, biomeAt, G: () => R.G, state: () => R.state, T, tauAt,
+        obsShape: hooks.obsShape,
+      }),
+    );
+  }
+  if (__TEST_HANDLE__ && /(^|[?&])test=1(&|$)/.test(location.search.slice(1))) installTestHandle({ start, menu, die });
 }
 
 trace('game');

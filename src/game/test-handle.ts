@@ -1,13 +1,14 @@
 // A read-only handle for tests and the benchmark (development and test builds only).
 import { publish } from '../moteur/commun/globals';
-import { newGame } from './core/run';
+import { frame } from './core/frame';
+import { press, release } from './core/input';
 import { R } from './core/state';
 import { T } from './core/tuning';
 
-export interface StartOptions {
-  seed?: number;
-  mode?: string;
-  world?: number;
+export interface HandleFlow {
+  start(o: { mode?: unknown; seed?: number; monde?: number }): void;
+  menu(): void;
+  die(): void;
 }
 
 let frames = 0;
@@ -15,7 +16,7 @@ export function countFrame(): void {
   frames++;
 }
 
-export function installTestHandle(): void {
+export function installTestHandle(flow: HandleFlow): void {
   const handle = {
     G: () => R.G,
     state: () => R.state,
@@ -23,14 +24,16 @@ export function installTestHandle(): void {
     R: () => R,
     time: () => performance.now(),
     frames: () => frames,
-    start(o: StartOptions = {}) {
-      newGame({ seed: o.seed, mode: o.mode });
-      if (R.G) R.G.monde = typeof o.world === 'number' ? o.world : -1;
-      R.MSEL = R.G ? R.G.monde : -1;
-      R.held = false;
-      R.state = 'ready';
+    /** Starts a run as a world tile or a replay would. */
+    start(o: { seed?: number; mode?: string; world?: number } = {}) {
+      flow.start({ mode: o.mode, seed: o.seed, monde: typeof o.world === 'number' ? o.world : -1 });
       return R.G?.seed;
     },
+    menu: () => flow.menu(),
+    press,
+    release,
+    /** One frame with a given dt (the benchmark drives the game at fixed rates). */
+    frame: (dt: number) => frame(dt),
   };
   publish('__zt', Object.freeze(handle));
 }
