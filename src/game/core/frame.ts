@@ -11,6 +11,7 @@ import { bubbleK, bubbles } from './modules';
 import { dist } from './run';
 import { R } from './state';
 import { step } from './step';
+import { T } from './tuning';
 import { nfr, tx } from './text';
 import { biomeAt, chosenWorld, MONDES_P1, MONDES_VAP, mondeIdx, nomMonde, songForVis, worldOrBiomeName } from './worlds';
 
@@ -78,7 +79,7 @@ export function update(dt: number): void {
     const b = 2 + 2 * G.palier;
     G.ptsBonus += b;
     sfx('chime');
-    burstAt(92, G.y, '#ffd60a', 14);
+    burstAt(T.HX, G.y, '#ffd60a', 14);
     banner(tx('banner.palier', 'Palier {n} m · +{pts} ★', { n: m, pts: b }), 'flag', '#ffd60a', 1.6);
   }
 
@@ -165,7 +166,7 @@ function worldGoal(d: number): void {
 export function prune(): void {
   const G = R.G;
   if (!G) return;
-  const xl = G.x - 92 - 600;
+  const xl = G.x - T.HX - 600;
   const keepSome = <E>(l: E[], keep: (e: E) => boolean): E[] => {
     for (let i = 0; i < l.length; i++) if (!keep(l[i])) return l.filter(keep);
     return l;
