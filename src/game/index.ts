@@ -75,13 +75,13 @@ function startGame(): void {
   R.G = null;
   R.sessionGames = 0;
   R.held = false;
-  if (/(^|[?&])test=1(&|$)/.test(location.search.slice(1))) publish('ZT_TEST', true);
   // 7. buttons, input, the page-hidden pause
   wireScreens();
   wireInput();
   // 9. the save record, the developer hook, switches, sizing, loading done
   load();
-  appliquerTest();
+  // the developer hook opens every world (and a later save keeps it): never in the release build
+  if (__TEST_HANDLE__) appliquerTest();
   vibrUI();
   resize();
   guard(() => Ads.loadingFinished());
