@@ -1,4 +1,5 @@
 // The shared state of the game: what every module of the run, the renderer and the screens read.
+import type { SaveRecord } from './save';
 import type { GameState, RunRecord } from './types';
 
 export interface Shared {
@@ -19,17 +20,8 @@ export interface Shared {
   S: SaveFields;
 }
 
-/** Fields of the save record read by the run core; absent counts as 0. */
-export interface SaveFields {
-  best?: number;
-  bestMid?: number;
-  bestHard?: number;
-  games?: number;
-  palFrag?: number;
-  palFragM?: number;
-  palFragH?: number;
-  [field: string]: unknown;
-}
+/** The save record as readers see it: empty until it has loaded, absent counts as 0. */
+export type SaveFields = Partial<SaveRecord>;
 
 export const R: Shared = {
   state: 'menu',

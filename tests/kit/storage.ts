@@ -1,0 +1,45 @@
+// A device key-value storage stand-in for Node tests, with the ways real ones fail:
+// refused writes or removals, failing reads, and a quota on the total stored text.
+
+export interface FakeAreaOptions {
+  failSet?: boolean;
+  failRemove?: boolean;
+  failGet?: boolean;
+  /** Most characters (keys and values) it holds; a write past it throws as a full storage does. */
+  quota?: number;
+}
+
+export interface FakeArea {
+  data: Map<string, string>;
+  opts: FakeAreaOptions;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export function fakeArea(init: Record<string, string> = {}, opts: FakeAreaOptions = {}): FakeArea {
+  const data = new Map(Object.entries(init));
+  const used = () => [...data].reduce((n, [k, v]) => n + k.length + v.length, 0);
+  return {
+    data,
+    opts,
+    getItem(key) {
+      if (opts.failGet) throw new Error('SecurityError');
+      const v = data.get(String(key));
+      return v === undefined ? null : v;
+    },
+    setItem(key, value) {
+      if (opts.failSet) throw new Error('SecurityError');
+      const k = String(key);
+      const v = String(value);
+      const before = data.get(k);
+      const next = used() - (before === undefined ? 0 : k.length + before.length) + k.length + v.length;
+      if (opts.quota !== undefined && next > opts.quota) throw new Error('QuotaExceededError');
+      data.set(k, v);
+    },
+    removeItem(key) {
+      if (opts.failRemove) throw new Error('SecurityError');
+      data.delete(String(key));
+    },
+  };
+}
