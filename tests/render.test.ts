@@ -33,7 +33,9 @@ afterEach(() => {
   R.G = null;
 });
 
-const isStandIn = (c: Call) => c.op === 'fill' && c.st!.fillStyle === '#ff4d6d';
+// the classic helicopter's body: its 14 × 9 ellipse, filled
+const isHeli = (c: Call) =>
+  c.op === 'fill' && c.path?.[0]?.op === 'ellipse' && c.path[0].args[2] === 14 && c.path[0].args[3] === 9;
 
 describe('helicopter pose', () => {
   it.each([
@@ -122,7 +124,7 @@ describe('frame safety', () => {
     const bg = p[0];
     expect(bg.op).toBe('fillRect');
     expect(bg.st!.tf).toEqual([1.5, 0, 0, 1.5, 0, 0]);
-    const heli = p.find(isStandIn)!;
+    const heli = p.find(isHeli)!;
     expect(heli).toBeDefined();
     for (const c of [bg, heli]) {
       expect(c.st!.clips).toBe(0);
@@ -141,10 +143,10 @@ describe('frame safety', () => {
     g.ZTMondes = { post: boom, fond: boom, palParoi: boom, forme: boom };
     run({ x: 300 });
     expect(() => draw()).not.toThrow();
-    const heli = rec.paints().find(isStandIn)!;
+    const heli = rec.paints().find(isHeli)!;
     expect(heli.st!.filter).toBe('none');
-    // size factor 1: the stand-in's radius in device px is RX * scale
-    expect(heli.path![0].args.slice(2, 4)).toEqual([T.RX, T.RY]);
+    // size factor 1: only the canvas scale, and the tilt of a hovering helicopter
+    expect(Math.hypot(heli.st!.tf[0], heli.st!.tf[1])).toBeCloseTo(1.5, 12);
     expect(rec.depth()).toBe(0);
   });
 
@@ -156,7 +158,7 @@ describe('frame safety', () => {
     g.ZTBulles = api;
     run({ x: 300 });
     draw();
-    const h = rec.paints().filter(isStandIn);
+    const h = rec.paints().filter(isHeli);
     expect(h).toHaveLength(n);
     if (n) expect(h[0].st!.filter).toBe(filter);
     expect(rec.state().filter).toBe('none');
@@ -183,7 +185,7 @@ describe('layers', () => {
       rec.clearLog();
       draw();
       const p = rec.paints();
-      expect(p.some(isStandIn)).toBe(false);
+      expect(p.some(isHeli)).toBe(false);
       expect(p.some((c) => c.op === 'stroke' && c.st!.strokeStyle === '#80ffdb')).toBe(false);
       expect(p.some((c) => c.op === 'fillRect' && c.st!.fillStyle === '#ff0000' && Math.abs(c.st!.globalAlpha - 0.6) < 1e-9)).toBe(true);
       const flash = p.find((c) => c.op === 'fillRect' && c.st!.fillStyle === '#ffffff')!;
@@ -209,10 +211,11 @@ describe('layers', () => {
     R.state = 'menu';
     R.menuT = 0;
     draw();
-    const h = rec.paints().filter(isStandIn);
+    const h = rec.paints().filter(isHeli);
     expect(h).toHaveLength(1);
     // size 1.3 at the default height viewHeight - 90, in the middle of the view at menuT 0
-    expect(h[0].path![0].pts[0]).toEqual([180 * 1.5, 550 * 1.5]);
+    expect(h[0].st!.tf.slice(4)).toEqual([180 * 1.5, 550 * 1.5]);
+    expect(Math.hypot(h[0].st!.tf[0], h[0].st!.tf[1])).toBeCloseTo(1.3 * 1.5, 12);
   });
 });
 

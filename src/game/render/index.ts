@@ -3,6 +3,8 @@ import { hooks } from '../core/hooks';
 import { setMainCtx } from './context';
 import { draw } from './compositor';
 import { installGlowGuard, trackSaves } from './guard';
+import './band';
+import './hud';
 
 export { draw } from './compositor';
 export { drawCtx, withCtx } from './context';

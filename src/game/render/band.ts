@@ -1,0 +1,196 @@
+// The top band: the only text the play area ever carries, above the ceiling's reach. It
+// shows the first queued banner in a pill with its icon, fitted to the width once per
+// banner, or a pulsing hint to hold before a new player's very first flight.
+import type { Banner } from '../core/effects';
+import { R } from '../core/state';
+import { tx } from '../core/text';
+import { T } from '../core/tuning';
+import { drawCtx } from './context';
+import { rr } from './helpers';
+import { pal } from './palette';
+import { painters } from './painters';
+
+type Cx = CanvasRenderingContext2D;
+
+/** Baseline of banner texts. */
+export const BAN_Y = 48;
+
+/** Draws icon k centred at (x, y), of half-size s, in colour c. */
+export type IconPainter = (k: string, x: number, y: number, s: number, c: string) => void;
+
+let iconPainter: IconPainter | null = null;
+/** The icon painter of the banners (the icon module registers it). */
+export function setIconPainter(f: IconPainter | null): void {
+  iconPainter = typeof f === 'function' ? f : null;
+}
+
+/** A banner with the cache of its fitting. */
+export interface FittedBanner extends Banner {
+  _mk?: string;
+  _fs?: number;
+  _tw?: number;
+  _tx?: string;
+}
+
+export interface Fit {
+  fs: number;
+  tw: number;
+  tx: string;
+}
+
+const FONTS: Record<number, string> = {};
+/** The banner font at a size (13 to 16 px: four strings, made once each). */
+export const bandFont = (fs: number): string =>
+  FONTS[fs] || (FONTS[fs] = '900 ' + fs + 'px "Trebuchet MS", sans-serif');
+
+type Segmenter = { segment(s: string): Iterable<{ segment: string }> };
+let seg: Segmenter | null | undefined;
+
+/**
+ * The characters of a text as the player sees them: an emoji made of several code points
+ * (a flag, a family, a skin tone) is one character; without the platform's segmenter,
+ * whole code points, so a surrogate pair is never split.
+ */
+export function chars(s: string): string[] {
+  if (seg === undefined) {
+    try {
+      const I = (Intl as unknown as { Segmenter?: new (l?: string, o?: object) => Segmenter }).Segmenter;
+      seg = I ? new I(undefined, { granularity: 'grapheme' }) : null;
+    } catch {
+      seg = null;
+    }
+  }
+  if (seg) {
+    const out: string[] = [];
+    for (const p of seg.segment(s)) out.push(p.segment);
+    return out;
+  }
+  return Array.from(s);
+}
+
+/**
+ * Fits a text into limit px: at 16 px when it fits, else at a size shrunk in proportion
+ * (not below 13), then shortened two characters at a time with an ellipsis until it
+ * fits or is 4 characters long. measure gives a text's width at the font last set.
+ */
+export function fitText(text: string, limit: number, setFont: (fs: number) => void, measure: (s: string) => number): Fit {
+  let fs = 16;
+  setFont(fs);
+  let tw = measure(text);
+  let shown = text;
+  if (tw > limit) {
+    fs = Math.max(13, Math.floor((16 * limit) / tw));
+    setFont(fs);
+    tw = measure(text);
+    if (tw > limit) {
+      const cs = chars(text);
+      while (tw > limit && cs.length > 4) {
+        cs.length -= 2;
+        while (cs.length && /^\s+$/.test(cs[cs.length - 1])) cs.length--;
+        if (cs[cs.length - 1] !== '…') cs.push('…');
+        shown = cs.join('');
+        tw = measure(shown);
+      }
+    }
+  }
+  return { fs, tw, tx: shown };
+}
+
+let fitCx: Cx;
+const setFit = (fs: number) => {
+  fitCx.font = bandFont(fs);
+};
+const measureFit = (s: string) => fitCx.measureText(s).width;
+
+/** The banner's fitting, measured once per text and width limit and kept on the banner. */
+export function fitBanner(c: Cx, b: FittedBanner, limit: number): void {
+  const text = typeof b.t === 'string' ? b.t : String(b.t ?? '');
+  const mk = text + '|' + limit;
+  if (b._mk === mk && typeof b._fs === 'number') {
+    c.font = bandFont(b._fs);
+    return;
+  }
+  fitCx = c;
+  const f = fitText(text, limit, setFit, measureFit);
+  b._mk = mk;
+  b._fs = f.fs;
+  b._tw = f.tw;
+  b._tx = f.tx;
+}
+
+/** Opacity of a banner: in over its first 1/6 s, out over its last 1/4 s. */
+export function bannerAlpha(l: number, l0: number): number {
+  return Math.max(0, Math.min(1, (l0 - l) * 6, l * 4));
+}
+
+const hint: FittedBanner = { t: '', ic: 'up', col: '#80ffdb', l: 1, l0: 1 };
+
+/** The banner on show: the first queued one, or before a new player's first flight the hint. */
+function current(): FittedBanner | null {
+  const G = R.G!;
+  const q = G.banners as FittedBanner[];
+  if (q.length) return q[0];
+  const games = R.S.games;
+  if (R.state === 'ready' && !(G.flyT > 0) && !(typeof games === 'number' && games > 0)) {
+    hint.t = tx('banner.maintiens_monter', 'Maintiens pour monter');
+    hint._mk = undefined; // the hint is not kept: measured anew each frame
+    return hint;
+  }
+  return null;
+}
+
+/** Draws the band and its banner; needs a run record. */
+export function drawBand(): void {
+  const G = R.G;
+  if (!G) return;
+  const c = drawCtx;
+  const W = R.viewWidth;
+  c.fillStyle = 'rgba(10,4,30,.55)';
+  c.fillRect(0, 0, W, T.HB);
+  c.globalAlpha = 0.6;
+  c.fillStyle = pal().e;
+  c.fillRect(0, T.HB - 2, W, 2);
+  c.globalAlpha = 1;
+
+  const b = current();
+  if (!b) return;
+  const a = b === hint ? 0.75 + 0.25 * Math.sin(performance.now() / 200) : bannerAlpha(b.l, b.l0);
+  if (!(a > 0)) return;
+
+  c.save();
+  try {
+    c.direction = 'ltr';
+    c.textAlign = 'left';
+    c.textBaseline = 'alphabetic';
+    fitBanner(c, b, W - 80);
+    const fs = b._fs!;
+    const col = typeof b.col === 'string' ? b.col : '#ffffff';
+    const pw = b._tw! + 40;
+    const px = (W - pw) / 2;
+    c.globalAlpha = a;
+    rr(px, BAN_Y - 0.95 * fs - 4, pw, 1.25 * fs + 8, 10);
+    c.fillStyle = 'rgba(20,6,50,.92)';
+    c.fill();
+    c.lineWidth = 2;
+    c.strokeStyle = col;
+    c.stroke();
+    if (iconPainter && typeof b.ic === 'string') {
+      try {
+        iconPainter(b.ic, px + 15, BAN_Y - 0.3 * fs, 8, col);
+      } catch {
+        /* a broken icon costs the icon, never the banner */
+      }
+      c.globalAlpha = a;
+    }
+    c.lineJoin = 'round';
+    c.lineWidth = 4;
+    c.strokeStyle = '#14063a';
+    c.strokeText(b._tx!, px + 28, BAN_Y);
+    c.fillStyle = col;
+    c.fillText(b._tx!, px + 28, BAN_Y);
+  } finally {
+    c.restore();
+  }
+}
+
+painters.drawBand = drawBand;

@@ -1,0 +1,55 @@
+// The heads-up line: distance, the mode's record and points, three page texts over the
+// top of the canvas. Called every frame of flight, it builds its texts only when what
+// they show has changed and writes into the page only a text that differs.
+import { globalOf } from '../../moteur/commun/globals';
+import { ptsRun } from '../core/economy-run';
+import { recMode } from '../core/frame';
+import { hooks } from '../core/hooks';
+import { modeIcon } from '../core/modes';
+import { dist } from '../core/run';
+import { R } from '../core/state';
+import { nfr } from '../core/text';
+import { byId, setText } from '../screens/show';
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** The metre unit of the current language. */
+function unit(): string {
+  const u = globalOf<unknown>('ZT_I18N_UNITE_M');
+  return typeof u === 'string' && u ? u : 'm';
+}
+
+// what the three texts were last built from
+let lastD = NaN;
+let lastPts = NaN;
+let lastRec = NaN;
+let lastShield = false;
+let lastMode = '';
+let lastUnit = '';
+
+/** Rewrites the heads-up line from the run record; nothing without a run. */
+export function hud(): void {
+  const G = R.G;
+  if (!G) return;
+  const S = R.S;
+  const d = dist();
+  const pts = num(S.pts) + ptsRun();
+  const shield = num(S.shield) > 0 && !G.shieldUsed;
+  const best = recMode();
+  const rec = best > 0 ? (G.recDone ? Math.max(best, d) : best) : 0;
+  const u = unit();
+  if (d === lastD && pts === lastPts && rec === lastRec && shield === lastShield && G.mode === lastMode && u === lastUnit) {
+    return;
+  }
+  lastD = d;
+  lastPts = pts;
+  lastRec = rec;
+  lastShield = shield;
+  lastMode = G.mode;
+  lastUnit = u;
+  setText(byId('hd'), d + ' ' + u);
+  setText(byId('hc'), '★ ' + nfr(pts) + (shield ? '  🛡' : ''));
+  setText(byId('hb'), rec > 0 ? modeIcon(G.mode) + ' ' + rec + ' ' + u : '');
+}
+
+hooks.hud = hud;
