@@ -1,12 +1,41 @@
-// The backdrop under the walls: the palette's sky gradient over the whole view
-// (or the worlds module's own backdrop when it paints one).
+// The backdrop under the walls: the palette's sky (or its picture, or the worlds module's
+// own backdrop), then, over either, the far silhouettes, the floating decorations and dust,
+// each layer at its own parallax.
+import { E } from '../../moteur/commun/core';
 import { R } from '../core/state';
+import { T } from '../core/tuning';
 import { drawCtx } from './context';
-import { ctxCache } from './helpers';
+import { ctxCache, hsh, realClock, rm } from './helpers';
 import { wldFond } from './modules';
 import { pal, type Palette } from './palette';
 
+/** Backdrop gradients per context, keyed "s1|s2|height"; emptied past 32 entries. */
 const BGC = ctxCache();
+const BGC_MAX = 32;
+
+const TAU = Math.PI * 2;
+
+/** A true modulo: in [0, m) for any sign of v. */
+export const pmod = (v: number, m: number): number => ((v % m) + m) % m;
+
+let asked = false;
+/** Requests each listed picture once; a picture is stored in IMG only once it has loaded. */
+export function loadAssets(): void {
+  if (asked) return;
+  asked = true;
+  if (typeof Image === 'undefined') return;
+  for (const name of E.ASSET_LIST) {
+    try {
+      const im = new Image();
+      im.onload = () => {
+        E.IMG[name] = im;
+      };
+      im.src = 'assets/' + name + '.png';
+    } catch {
+      /* a picture that cannot be asked for is never drawn: the gradient stands in */
+    }
+  }
+}
 
 /** Fills the whole view with P's backdrop at global alpha al. */
 export function bgBase(P: Palette, al: number): void {
@@ -14,13 +43,17 @@ export function bgBase(P: Palette, al: number): void {
   const W = R.viewWidth;
   const H = R.viewHeight;
   c.globalAlpha = al;
-  c.fillStyle = BGC(c, P.s1 + '|' + P.s2 + '|' + H, 32, () => {
-    const g = c.createLinearGradient(0, 0, 0, H);
-    g.addColorStop(0, P.s1);
-    g.addColorStop(1, P.s2);
-    return g;
-  });
-  c.fillRect(0, 0, W, H);
+  const im = P.img ? E.IMG[P.img] : undefined;
+  if (im) c.drawImage(im, 0, 0, W, H);
+  else {
+    c.fillStyle = BGC(c, P.s1 + '|' + P.s2 + '|' + H, BGC_MAX, () => {
+      const g = c.createLinearGradient(0, 0, 0, H);
+      g.addColorStop(0, P.s1);
+      g.addColorStop(1, P.s2);
+      return g;
+    });
+    c.fillRect(0, 0, W, H);
+  }
   if (P.night) {
     c.fillStyle = 'rgba(5,2,26,.35)';
     c.fillRect(0, 0, W, H);
@@ -28,13 +61,174 @@ export function bgBase(P: Palette, al: number): void {
   c.globalAlpha = 1;
 }
 
+/** One floating decoration of kind k near (x, y), size s, colour c, at time t. */
+export function decoShape(k: string, x: number, y: number, s: number, col: string, t: number): void {
+  const c = drawCtx;
+  c.fillStyle = col;
+  c.strokeStyle = col;
+  switch (k) {
+    case 'pierre':
+      c.beginPath();
+      c.moveTo(x, y - 1.3 * s);
+      c.quadraticCurveTo(x + 0.7 * s, y, x, y + 0.7 * s);
+      c.quadraticCurveTo(x - 0.7 * s, y, x, y - 1.3 * s);
+      c.fill();
+      return;
+    case 'tuyau':
+      c.fillRect(x - 0.28 * s, y - s, 0.56 * s, 2 * s);
+      c.beginPath();
+      c.arc(x, y - s, 0.42 * s, 0, TAU);
+      c.fill();
+      c.fillStyle = '#5c2e15';
+      c.beginPath();
+      c.arc(x, y, 0.22 * s, 0, TAU);
+      c.fill();
+      return;
+    case 'crystal':
+    case 'ice':
+      c.beginPath();
+      c.moveTo(x, y - 1.6 * s);
+      c.lineTo(x + 0.6 * s, y);
+      c.lineTo(x, y + 0.6 * s);
+      c.lineTo(x - 0.6 * s, y);
+      c.closePath();
+      c.fill();
+      return;
+    case 'lava':
+      c.beginPath();
+      c.arc(x, y, 0.5 * s, 0, TAU);
+      c.fill();
+      return;
+    case 'jelly':
+      c.beginPath();
+      c.arc(x, y, 0.8 * s, Math.PI, TAU);
+      c.closePath();
+      c.fill();
+      c.lineWidth = 1.5;
+      c.beginPath();
+      for (let j = -1; j <= 1; j++) {
+        const tx = x + 0.4 * s * j;
+        c.moveTo(tx, y);
+        c.quadraticCurveTo(tx + 3 * Math.sin(3 * t + j), y + 0.8 * s, tx, y + 1.6 * s);
+      }
+      c.stroke();
+      return;
+    case 'aurora':
+      c.lineWidth = 3;
+      c.beginPath();
+      c.moveTo(x - 2 * s, y);
+      c.quadraticCurveTo(x, y - 1.2 * s + 4 * Math.sin(t), x + 2 * s, y);
+      c.stroke();
+      return;
+    case 'leaf':
+      c.save();
+      try {
+        c.shadowColor = col;
+        c.shadowBlur = rm() ? 0 : 8;
+        c.beginPath();
+        c.arc(x, y, 0.25 * s, 0, TAU);
+        c.fill();
+      } finally {
+        c.restore();
+      }
+      c.beginPath();
+      c.ellipse(x + 0.5 * s, y - 0.3 * s, 0.5 * s, 0.2 * s, -0.6, 0, TAU);
+      c.fill();
+      return;
+    case 'shroom':
+      c.fillRect(x - 0.12 * s, y - 0.2 * s, 0.24 * s, 0.8 * s);
+      c.beginPath();
+      c.ellipse(x, y - 0.2 * s, 0.6 * s, 0.45 * s, 0, Math.PI, TAU);
+      c.closePath();
+      c.fill();
+      return;
+    default:
+      // grid, robinet, carreau, verre: a plus sign
+      c.fillRect(x - 0.6 * s, y - 1, 1.2 * s, 2);
+      c.fillRect(x - 1, y - 0.6 * s, 2, 1.2 * s);
+  }
+}
+
+/** The perspective grid of the "grid" decoration, streaming towards the viewer as the cave scrolls. */
+function grid(c: CanvasRenderingContext2D, e: string, cam: number, W: number, H: number): void {
+  const hz = 0.62 * H;
+  const f = pmod(0.02 * cam, 1);
+  c.globalAlpha = 0.22;
+  c.strokeStyle = e;
+  c.lineWidth = 1;
+  c.beginPath();
+  for (let i = -8; i <= 8; i++) {
+    c.moveTo(W / 2 + 20 * i, hz);
+    c.lineTo(W / 2 + 120 * i, H);
+  }
+  for (let j = 0; j <= 8; j++) {
+    const q = (j + f) / 9;
+    const y = hz + q * q * (H - hz);
+    c.moveTo(0, y);
+    c.lineTo(W, y);
+  }
+  c.stroke();
+  c.globalAlpha = 1;
+}
+
+/** Hanging and standing spikes at parallax 0.25, only the slots that can show. */
+function farLayer(c: CanvasRenderingContext2D, col: string, cam: number, W: number, H: number): void {
+  const o = 0.25 * cam;
+  const i0 = Math.floor(o / 46) - 1;
+  const i1 = Math.floor((o + W) / 46) + 1;
+  c.fillStyle = col;
+  c.beginPath();
+  for (let i = i0; i <= i1; i++) {
+    const x = 46 * i - o;
+    const h = 40 + 110 * hsh(i);
+    c.moveTo(x - 26, 0);
+    c.lineTo(x, h);
+    c.lineTo(x + 26, 0);
+    c.closePath();
+    const h2 = 30 + 90 * hsh(i + 77);
+    c.moveTo(x - 6, H);
+    c.lineTo(x + 18, H - h2);
+    c.lineTo(x + 42, H);
+    c.closePath();
+  }
+  c.fill();
+}
+
 /** The whole background for camera offset cam. */
 export function background(cam: number): void {
-  void cam;
+  loadAssets();
+  const c = drawCtx;
+  const W = R.viewWidth;
+  const H = R.viewHeight;
+  const HB = T.HB;
+  const rt = realClock();
   const P = pal();
-  if (wldFond(drawCtx, R.viewWidth, R.viewHeight)) return;
-  if (P.from && P.to) {
-    bgBase(P.from, 1);
-    bgBase(P.to, P.k ?? 1);
-  } else bgBase(P, 1);
+  if (!wldFond(c, W, H)) {
+    if (P.from && P.to) {
+      bgBase(P.from, 1);
+      bgBase(P.to, P.k ?? 1);
+    } else bgBase(P, 1);
+  }
+  if (P.deco === 'grid') grid(c, P.e, cam, W, H);
+  farLayer(c, P.far, cam, W, H);
+
+  // floating decorations, parallax 0.5
+  const o = 0.5 * cam;
+  const j0 = Math.floor(o / 90) - 1;
+  const j1 = Math.floor((o + W) / 90) + 1;
+  for (let i = j0; i <= j1; i++) {
+    const x = 90 * i - o + 40 * hsh(i + 3);
+    const y = HB + 30 + hsh(i + 9) * (H - HB - 60);
+    c.globalAlpha = 0.28 + 0.12 * Math.sin(1.5 * rt + i);
+    decoShape(P.deco, x, y, 8 + 10 * hsh(i + 5), P.du, rt + i);
+  }
+
+  // dust, parallax 0.7: rising over lava, falling elsewhere
+  const v = P.deco === 'lava' ? -22 : 12;
+  c.globalAlpha = 0.35;
+  c.fillStyle = P.du;
+  for (let i = 0; i < 22; i++) {
+    c.fillRect(pmod(83 * i - 0.7 * cam, W), HB + pmod(157 * i + rt * v, H - HB), 2, 2);
+  }
+  c.globalAlpha = 1;
 }

@@ -5,6 +5,7 @@ import { draw } from './compositor';
 import { installGlowGuard, trackSaves } from './guard';
 import './band';
 import './hud';
+import './block-tiles';
 
 export { draw } from './compositor';
 export { drawCtx, withCtx } from './context';

@@ -1,36 +1,133 @@
-// The colours of the cave. For now every frame uses the first biome's palette;
-// the other biomes, their night variants and the cross-fades come with their own module.
+// The colours of the cave: biome palettes with their night variants, the second planet's
+// world palettes, the 30 m cross-fade after a biome change, and the palette of the frame.
+// Palettes are built once per biome, decor and fade step and shared: callers never change them.
+import { hooks } from '../core/hooks';
+import { R } from '../core/state';
+import {
+  BIOMES, biomeAt, biomeStart, DECOR_FIRST, MONDES, TRANS, VAP_PALS, visRule, type Palette,
+} from '../core/worlds';
+import { mixH } from './helpers';
 
-/** Colours (#rrggbb) and decoration of a biome or world. */
-export interface Palette {
-  n: string;
-  ic?: string;
-  s1: string;
-  s2: string;
-  r1: string;
-  r2: string;
-  e: string;
-  b1: string;
-  b2: string;
-  be: string;
-  du: string;
-  far: string;
-  deco: string;
-  img: string | null;
-  night?: boolean;
-  from?: Palette;
-  to?: Palette;
-  k?: number;
+export type { Palette } from '../core/worlds';
+
+/** The ten colour fields a cross-fade blends, in order. */
+export const PK = ['s1', 's2', 'r1', 'r2', 'e', 'b1', 'b2', 'be', 'du', 'far'] as const;
+
+/** The night variants' darkening: 55 % of the way to a near-black violet. */
+const NIGHT = '#05021a';
+const NIGHT_K = 0.55;
+const NIGHT_KEYS = ['s1', 's2', 'r1', 'r2', 'far'] as const;
+
+/** Palettes by "biome|decor" and "from>to|k|decor"; never emptied (a bounded set of keys). */
+export const PALC = new Map<string, Palette>();
+
+/** The equipped decor, or the default one when the record names a decor that does not exist. */
+export function decorId(): string {
+  const d = R.S.decor;
+  return typeof d === 'string' && (d === 'grotte' || Object.prototype.hasOwnProperty.call(DECOR_FIRST, d)) ? d : 'grotte';
 }
 
-const CRYSTAL_CAVE: Palette = Object.freeze({
-  n: 'Grotte de cristal', ic: 'crystal',
-  s1: '#4b2a9a', s2: '#2bb5c9', r1: '#2e1660', r2: '#120828', e: '#d9a6ff',
-  b1: '#5ee7df', b2: '#1f8a85', be: '#e0fbfc', du: '#e0d4ff', far: '#3d2690',
-  deco: 'crystal', img: 'fond1',
-});
+const mod6 = (i: number) => ((i % 6) + 6) % 6;
+
+/** Biome i's palette (0-5 day, 6-11 night) under decor dc, uncached. */
+function buildBiome(i: number, dc: string): Palette {
+  const B = BIOMES[mod6(i)];
+  let P: Palette = { ...B };
+  if (mod6(i) === 0 && dc !== 'grotte') {
+    // the worn decor's colours and decoration, under the biome's own name, icon and obstacles
+    P = { ...B, ...DECOR_FIRST[dc], n: B.n, ic: B.ic, img: null };
+  }
+  if (i >= 6) {
+    P = { ...P, n: P.n + ' de nuit', ic: 'moon', img: null, night: true };
+    for (const k of NIGHT_KEYS) P[k] = mixH(P[k], NIGHT, NIGHT_K);
+  }
+  return P;
+}
+
+let lastI = NaN;
+let lastDc = '';
+let lastP: Palette | null = null;
+
+/** Palette of biome i (0-5 day, 6-11 night), for the equipped decor. */
+export function bPal(i: number): Palette {
+  const dc = decorId();
+  if (i === lastI && dc === lastDc && lastP) return lastP;
+  const key = i + '|' + dc;
+  let P = PALC.get(key);
+  if (!P) {
+    P = buildBiome(i, dc);
+    PALC.set(key, P);
+  }
+  lastI = i;
+  lastDc = dc;
+  lastP = P;
+  return P;
+}
+
+const mixLast = { j: NaN, i: NaN, k: NaN, dc: '', P: null as Palette | null };
+
+/** Cross-fade from biome j to biome i at step k in [0, 1]. */
+export function mixPal(j: number, i: number, k: number): Palette {
+  const dc = decorId();
+  const m = mixLast;
+  if (m.P && m.j === j && m.i === i && m.k === k && m.dc === dc) return m.P;
+  const key = j + '>' + i + '|' + k + '|' + dc;
+  let P = PALC.get(key);
+  if (!P) {
+    const A = bPal(j);
+    const B = bPal(i);
+    P = { ...(k < 0.5 ? A : B) };
+    for (const f of PK) P[f] = mixH(A[f], B[f], k);
+    P.from = A;
+    P.to = B;
+    P.k = k;
+    PALC.set(key, P);
+  }
+  m.j = j;
+  m.i = i;
+  m.k = k;
+  m.dc = dc;
+  m.P = P;
+  return P;
+}
+
+/** Palette of visual world m of the second planet (world 15's for any other index); a new record. */
+export function palVap(m: number): Palette {
+  const i = Number.isInteger(m) && m >= 8 && m <= 14 ? m - 8 : 7;
+  return { ...VAP_PALS[i] };
+}
+
+/** The frame's shared copies of the second planet's palettes. */
+const VAPC = new Map<number, Palette>();
+function vapShared(m: number): Palette {
+  let P = VAPC.get(m);
+  if (!P) {
+    P = palVap(m);
+    VAPC.set(m, P);
+  }
+  return P;
+}
+
+/** Fade step after a biome start: sixteenths of the blend length. */
+export const fadeStep = (into: number): number => Math.round((into / TRANS) * 16) / 16;
 
 /** The palette of the current frame (shared: callers read it, never change it). */
 export function pal(): Palette {
-  return CRYSTAL_CAVE;
+  if (R.MSEL >= 0) {
+    const v = visRule(MONDES(), R.MSEL, 0);
+    if (v >= 8 && v <= 15) return vapShared(v);
+  }
+  const G = R.G;
+  if (!G) return bPal(0);
+  const d = G.x / 10;
+  const i = biomeAt(d);
+  const s = biomeStart(d);
+  if (s > 0 && d - s < TRANS) return mixPal(biomeAt(s - 0.01), i, fadeStep(d - s));
+  return bPal(i);
 }
+
+// the world-change banner's icon and colour
+hooks.bPal = (i) => {
+  const P = bPal(i);
+  return { ic: P.ic ?? 'flag', e: P.e };
+};

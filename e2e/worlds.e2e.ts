@@ -1,0 +1,200 @@
+import { writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openGame, type Opened } from './kit/page';
+
+let g: Opened;
+beforeAll(async () => {
+  g = await openGame();
+});
+afterAll(() => g?.close());
+
+const frames = () => g.page.evaluate(() => (window as any).__zt.frames() as number);
+async function waitFrames(n: number) {
+  const f0 = await frames();
+  await g.page.waitForFunction((f) => (window as any).__zt.frames() >= f, f0 + n);
+}
+
+interface Place {
+  planet: number;
+  world: number;
+  /** Metres to jump to (free runs). */
+  d: number;
+}
+
+/**
+ * Starts a run at a place, jumps a few metres short of a block so that it stands on screen,
+ * and freezes the picture. Returns what the scene shows.
+ */
+async function scene(p: Place) {
+  await g.page.evaluate(({ planet, world, d }) => {
+    const zt = (window as any).__zt;
+    const R = zt.R();
+    R.PSEL = planet;
+    zt.start({ seed: 11, world });
+    const G = zt.G();
+    G.inv = 1e9;
+    G.x = d * 10;
+    R.state = 'play';
+  }, p);
+  let info = { hasBlock: false };
+  // jump ahead (the walls are generated 1,660 px beyond the helicopter) until a block is in reach
+  for (let tries = 0; tries < 6 && !info.hasBlock; tries++) {
+    await waitFrames(3);
+    info = await g.page.evaluate((tries) => {
+      const zt = (window as any).__zt;
+      const G = zt.G();
+      const b = G.blocks.find((k: { x: number }) => k.x > G.x + 120);
+      if (b) G.x = Math.max(G.x, b.x - 170);
+      else if (tries < 5) G.x += 1200;
+      G.banners.length = 0;
+      return { hasBlock: !!b };
+    }, tries);
+  }
+  await waitFrames(2);
+  return g.page.evaluate(() => {
+    const zt = (window as any).__zt;
+    const G = zt.G();
+    const R = zt.R();
+    R.state = 'pause';
+    const cam = G.x - zt.T().HX;
+    const on = G.blocks.filter((k: { x: number; w: number }) => k.x - cam > 0 && k.x + k.w - cam < R.viewWidth);
+    return { on: on.length, d: Math.floor(G.x / 10) };
+  }).then(async (r) => {
+    await waitFrames(2);
+    return { ...r, ...info };
+  });
+}
+
+/** Adds the play canvas to a montage cell (half size); returns nothing. */
+const snap = (i: number, cols: number, rows: number) =>
+  g.page.evaluate(
+    ({ i, cols, rows }) => {
+      const c = document.getElementById('c') as HTMLCanvasElement;
+      const w = (window as any);
+      const W = c.width / 2;
+      const H = c.height / 2;
+      if (!w.__montage || w.__montage.width !== cols * W) {
+        w.__montage = document.createElement('canvas');
+        w.__montage.width = cols * W;
+        w.__montage.height = rows * H;
+      }
+      w.__montage.getContext('2d').drawImage(c, (i % cols) * W, Math.floor(i / cols) * H, W, H);
+    },
+    { i, cols, rows },
+  );
+
+async function saveMontage(path: string) {
+  const url = await g.page.evaluate(() => {
+    const w = window as any;
+    const u = w.__montage.toDataURL('image/png');
+    w.__montage = null;
+    return u as string;
+  });
+  writeFileSync(path, Buffer.from(url.split(',')[1], 'base64'));
+}
+
+/** The mean colour of the sky at the middle of the left edge, below the top band. */
+const skyAt = () =>
+  g.page.evaluate(() => {
+    const c = document.getElementById('c') as HTMLCanvasElement;
+    const R = (window as any).__zt.R();
+    const d = c.getContext('2d')!.getImageData(2, Math.round(0.45 * R.viewHeight * R.scale), 1, 1).data;
+    return [d[0], d[1], d[2]];
+  });
+
+describe('biomes and worlds on screen', () => {
+  it('a free run changes biome with distance: each biome, a night and a fade', async () => {
+    const places = [100, 450, 950, 1550, 2250, 3050, 3650, 3612].map((d) => ({ planet: 0, world: -1, d }));
+    const skies: number[][] = [];
+    for (let i = 0; i < places.length; i++) {
+      const r = await scene(places[i]);
+      expect(r.hasBlock).toBe(true);
+      skies.push(await skyAt());
+      await snap(i, 4, 2);
+      if (i === 2) await g.page.screenshot({ path: 'e2e/shots/worlds-lava.png' });
+    }
+    await saveMontage('e2e/shots/worlds-biomes.png');
+    // every biome has a sky of its own
+    const keys = new Set(skies.map((s) => s.map((v) => v >> 3).join(',')));
+    expect(keys.size).toBe(skies.length);
+    expect(g.errors).toEqual([]);
+  });
+
+  it('a run in each world of both planets', async () => {
+    const names: string[] = [];
+    for (let v = 0; v < 16; v++) {
+      const r = await scene({ planet: v < 8 ? 0 : 1, world: v % 8, d: 150 });
+      expect(r.hasBlock).toBe(true);
+      await snap(v, 8, 2);
+      names.push(await g.page.evaluate(() => String((window as any).__zt.R().MSEL)));
+    }
+    await saveMontage('e2e/shots/worlds-all.png');
+    expect(names).toEqual([...Array(16)].map((_, v) => String(v % 8)));
+    expect(g.errors).toEqual([]);
+  });
+});
+
+describe('block tiles', () => {
+  it('in every world and both orientations the block rectangle is wholly opaque, and nothing solid lies beyond the tile', async () => {
+    const r = await g.page.evaluate(() => {
+      const w = window as any;
+      const zt = w.__zt;
+      const R = zt.R();
+      zt.menu();
+      const s = R.scale;
+      const cv = document.createElement('canvas');
+      cv.width = Math.round(R.viewWidth * s);
+      cv.height = Math.round(R.viewHeight * s);
+      const cx = cv.getContext('2d')!;
+      const sheet = document.createElement('canvas');
+      sheet.width = 16 * 70 * 3;
+      sheet.height = 2 * 130 * 3;
+      const sx = sheet.getContext('2d')!;
+      sx.fillStyle = '#202020';
+      sx.fillRect(0, 0, sheet.width, sheet.height);
+      const bad: string[] = [];
+      let checked = 0;
+      for (let v = 0; v < 16; v++) {
+        R.PSEL = v < 8 ? 0 : 1;
+        R.MSEL = v % 8;
+        for (const hang of [true, false]) {
+          for (const [x, h] of [[100.37, 36], [200.8, 44.5], [57.5, 61.3]]) {
+            const y0 = hang ? 130.2 : 420.6 - h;
+            const b = { x: 1000 + x, w: 22, y0, y1: y0 + h, tp: 100, bt: 500 };
+            cx.setTransform(1, 0, 0, 1, 0, 0);
+            cx.clearRect(0, 0, cv.width, cv.height);
+            cx.setTransform(s, 0, 0, s, 0, 0);
+            w.__ztTiles.drawOn(cx, b, 1000);
+            const img = cx.getImageData(0, 0, cv.width, cv.height).data;
+            const a = (px: number, py: number) => img[(py * cv.width + px) * 4 + 3];
+            for (let py = Math.ceil(b.y0 * s); py + 1 <= Math.floor(b.y1 * s); py++)
+              for (let px = Math.ceil(x * s); px + 1 <= Math.floor((x + 22) * s); px++) {
+                checked++;
+                if (a(px, py) !== 255) bad.push(`${v}/${hang}/${px},${py}:${a(px, py)}`);
+              }
+            // the tile: 2.5 widths across, the cap 18 px beyond the free end
+            const ox = x - 16.5;
+            const top = hang ? b.y0 : b.y0 - 18;
+            const bot = hang ? b.y1 + 18 : b.y1;
+            for (let py = 0; py < cv.height; py += 2)
+              for (let px = 0; px < cv.width; px += 2) {
+                const inTile = px >= (ox - 1) * s && px <= (ox + 56) * s && py >= (top - 1) * s && py <= (bot + 1) * s;
+                if (!inTile && a(px, py) !== 0) bad.push(`outside ${v}/${hang}/${px},${py}`);
+              }
+            if (h === 61.3) {
+              // a sheet of the tiles, three times as big, on a dark ground
+              sx.drawImage(cv, ox * s, top * s, 55 * s, (bot - top) * s, (v * 70 + 7) * 3, ((hang ? 0 : 1) * 130 + 20) * 3, 55 * 3, (bot - top) * 3);
+            }
+          }
+        }
+      }
+      R.MSEL = -1;
+      R.PSEL = 0;
+      return { bad: bad.slice(0, 20), nbad: bad.length, checked, sheet: sheet.toDataURL('image/png') };
+    });
+    writeFileSync('e2e/shots/worlds-tiles.png', Buffer.from(r.sheet.split(',')[1], 'base64'));
+    expect(r.checked).toBeGreaterThan(16 * 2 * 3 * 1000);
+    expect(r.bad).toEqual([]);
+    expect(g.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,249 @@
+// Blocks drawn as themed tiles of the current world. A tile is painted once into two small
+// offscreen surfaces (the body and the cap beyond the free end) and drawn scaled each frame.
+// The tile is wider than the block, but its middle strip lands exactly on the block's
+// rectangle, which is also filled solid first: what looks solid is exactly what collides,
+// and the flares and the cap are dressing only.
+import { publish } from '../../moteur/commun/globals';
+import { T } from '../core/tuning';
+import type { BlockRecord } from '../core/types';
+import { MONDES_P1, mondeIdx } from '../core/worlds';
+import { drawCtx, withCtx } from './context';
+import { realClock } from './helpers';
+import { bPal, palVap, pal } from './palette';
+import { painters } from './painters';
+
+type Cx = CanvasRenderingContext2D;
+
+/** Cap height beyond the block's free end, px. */
+export const BLOC_OVER = 18;
+/** Tile width: 2.5 block widths. */
+export const tileW = (): number => Math.round(2.5 * T.BW);
+/** Tile height: the block height to the nearest multiple of 8 (halves up), at least 8. */
+export const tileH = (h: number): number => Math.max(8, Math.floor(h / 8 + 0.5) * 8);
+/** Seed of a block: the whole part of x / 7 as a 32-bit integer (0 without x). */
+export const blocSeed = (x: number | undefined): number =>
+  typeof x === 'number' && Number.isFinite(x) ? Math.trunc(x / 7) | 0 : 0;
+
+/** Seeded 32-bit xorshift (13, 17, 5); each call gives the next value in [0, 1). */
+export function _srd(n: number): () => number {
+  let s = n | 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    return (s >>> 0) / 4294967296;
+  };
+}
+
+export interface BlocPack {
+  core: CanvasImageSource;
+  cap: CanvasImageSource;
+  TW: number;
+  over: number;
+  H: number;
+}
+
+/** Paints one tile: (core, cap, TW, H, BW, fromTop, seed, over); one painter per world. */
+export type BlocDresser = (core: Cx, cap: Cx, TW: number, H: number, BW: number, fromTop: boolean, seed: number, over: number) => void;
+
+/** The world dressings by visual index; a world without one gets the plain themed tile. */
+export const blocDressers: Array<BlocDresser | undefined> = [];
+
+export function blocTileKey(vis: number, fromTop: boolean, H: number, seed: number): string {
+  return 'blc|' + vis + '|' + (fromTop ? 1 : 0) + '|' + H + '|' + (seed & 3);
+}
+
+/** Tiles by key; never emptied (worlds × orientations × height classes × 4 variants). */
+export const _blocTileCache = new Map<string, BlocPack>();
+
+/** Surfaces are painted at twice the logical size so the scaled tile stays crisp. */
+const Q = 2;
+
+export interface Surface {
+  img: CanvasImageSource;
+  cx: Cx;
+}
+
+function pageSurface(w: number, h: number): Surface | null {
+  let cv: HTMLCanvasElement | OffscreenCanvas;
+  if (typeof document !== 'undefined') {
+    cv = document.createElement('canvas');
+    cv.width = w;
+    cv.height = h;
+  } else if (typeof OffscreenCanvas !== 'undefined') cv = new OffscreenCanvas(w, h);
+  else return null;
+  const cx = cv.getContext('2d') as Cx | null;
+  return cx ? { img: cv, cx } : null;
+}
+
+let makeSurface: (w: number, h: number) => Surface | null = pageSurface;
+/** After a surface could not be made, tiles are not asked for again for a second. */
+let noSurfaceUntil = -Infinity;
+
+/** Replaces the surface maker (tests hand in recording contexts). */
+export function setSurfaceMaker(f: ((w: number, h: number) => Surface | null) | null): void {
+  makeSurface = f ?? pageSurface;
+  noSurfaceUntil = -Infinity;
+}
+
+function surface(w: number, h: number): Surface | null {
+  try {
+    const s = makeSurface(Math.ceil(w * Q), Math.ceil(h * Q));
+    if (s) s.cx.scale(Q, Q);
+    return s;
+  } catch {
+    return null;
+  }
+}
+
+/** The block colours a world's plain tile is painted in. */
+function tileColours(vis: number): { b1: string; b2: string; be: string } {
+  return vis >= 8 ? palVap(vis) : bPal(MONDES_P1[vis]?.b ?? 0);
+}
+
+/**
+ * The plain themed tile: a core in the world's block colours with a light edge and seams,
+ * translucent shoulders on the flares and a soft glow beyond the free end (no solid look
+ * outside the block's rectangle).
+ */
+function plainTile(vis: number): BlocDresser {
+  return (core, cap, TW, H, BW, fromTop, seed, over) => {
+    const P = tileColours(vis);
+    const ox = (TW - BW) / 2;
+    core.globalAlpha = 0.35;
+    core.fillStyle = P.b2;
+    core.fillRect(ox - 5, 0, BW + 10, H);
+    core.globalAlpha = 1;
+    const g = core.createLinearGradient(ox, 0, ox + BW, 0);
+    g.addColorStop(0, P.b1);
+    g.addColorStop(0.55, P.b1);
+    g.addColorStop(1, P.b2);
+    core.fillStyle = g;
+    core.fillRect(ox, 0, BW, H);
+    core.fillStyle = 'rgba(0,0,0,.16)';
+    for (let y = 4 + 2 * (seed & 3); y < H - 2; y += 8) core.fillRect(ox, y, BW, 1);
+    core.globalAlpha = 0.8;
+    core.fillStyle = P.be;
+    core.fillRect(ox + 2, 0, 1.5, H);
+    core.fillRect(ox, fromTop ? H - 2 : 0, BW, 2);
+    core.globalAlpha = 1;
+    const cy = fromTop ? 0 : over;
+    const gl = cap.createRadialGradient(TW / 2, cy, 1, TW / 2, cy, over);
+    gl.addColorStop(0, P.be + '66');
+    gl.addColorStop(1, P.be + '00');
+    cap.fillStyle = gl;
+    cap.fillRect(0, 0, TW, over);
+  };
+}
+
+const PLAIN: BlocDresser[] = [];
+const dresser = (vis: number): BlocDresser => blocDressers[vis] ?? (PLAIN[vis] ??= plainTile(vis));
+
+/** The tile of world vis for a block of height h (hanging when fromTop), made on first need; null without surfaces. */
+export function getBlocPack(vis: number, fromTop: boolean, h: number, seed: number): BlocPack | null {
+  const H = tileH(h);
+  const key = blocTileKey(vis, fromTop, H, seed);
+  const have = _blocTileCache.get(key);
+  if (have) return have;
+  if (realClock() < noSurfaceUntil) return null;
+  const TW = tileW();
+  const over = BLOC_OVER;
+  const core = surface(TW, H);
+  const cap = core && surface(TW, over);
+  if (!core || !cap) {
+    noSurfaceUntil = realClock() + 1;
+    return null;
+  }
+  const pack: BlocPack = { core: core.img, cap: cap.img, TW, over, H };
+  // stored even when the painter fails: a broken dressing costs one frame, not every frame
+  _blocTileCache.set(key, pack);
+  dresser(vis)(core.cx, cap.cx, TW, H, T.BW, fromTop, seed, over);
+  return pack;
+}
+
+const DISCO = ['#ff4fd8', '#4fd8ff', '#fff04f', '#ffffff', '#7cffb0'];
+
+/** World 6's live reflections over a drawn tile body (never on the cap). */
+export function paintDiscoReflets(c: Cx, ox: number, y0: number, dw: number, h: number): void {
+  const t = realClock();
+  c.save();
+  try {
+    c.beginPath();
+    c.rect(ox, y0 - 1, dw, h + 2);
+    c.clip();
+    const yc = y0 + (((0.35 * t) % 1) + 1) % 1 * h;
+    const g = c.createLinearGradient(0, yc - 10, 0, yc + 10);
+    g.addColorStop(0, 'rgba(255,255,255,0)');
+    g.addColorStop(0.5, 'rgba(255,255,255,.28)');
+    g.addColorStop(1, 'rgba(255,255,255,0)');
+    c.fillStyle = g;
+    c.fillRect(ox, yc - 10, dw, 20);
+    const span = Math.max(8, h - 12);
+    for (let i = 0; i < 6; i++) {
+      c.globalAlpha = 0.35 + 0.65 * (0.5 + 0.5 * Math.sin(2.2 * t + 1.1 * i));
+      c.fillStyle = DISCO[i % 5];
+      const x = ox + 4 + (0.5 + 0.5 * Math.sin(0.8 * t + 1.7 * i)) * (dw - 8);
+      const y = y0 + 6 + ((28 * t + 37 * i) % span);
+      c.beginPath();
+      c.moveTo(x, y - 2.4);
+      c.lineTo(x + 2.1, y);
+      c.lineTo(x, y + 2.4);
+      c.lineTo(x - 2.1, y);
+      c.closePath();
+      c.fill();
+    }
+  } finally {
+    c.restore();
+  }
+}
+
+/** Hanging when the block's top lies at or above its corridor's middle (the block's own middle without one). */
+export function hangs(b: Pick<BlockRecord, 'y0' | 'y1'> & { tp?: number; bt?: number }): boolean {
+  const tp = b.tp;
+  const bt = b.bt;
+  const mid = typeof tp === 'number' && typeof bt === 'number' && tp + bt !== 0 ? (tp + bt) / 2 : (b.y0 + b.y1) / 2;
+  return b.y0 <= mid;
+}
+
+/** The current world's visual index as a tile index 0-15. */
+function visNow(): number {
+  const v = mondeIdx();
+  return Number.isInteger(v) && v >= 0 && v <= 15 ? v : 0;
+}
+
+type BlockLike = Pick<BlockRecord, 'x' | 'w' | 'y0' | 'y1'> & { tp?: number; bt?: number };
+
+/** Draws block b as a tile of the current world; true when drawn. */
+export function drawBlocTheme(b: BlockLike, cam: number): boolean {
+  const w = b.w;
+  const h = b.y1 - b.y0;
+  if (!(w > 0) || !(h > 0)) return false;
+  const c = drawCtx;
+  const x = b.x - cam;
+  const P = pal();
+  const vis = visNow();
+  const fromTop = hangs(b);
+  const pack = getBlocPack(vis, fromTop, h, blocSeed(b.x));
+  // the collision rectangle, solid whatever the dressing leaves open
+  c.fillStyle = pack ? P.b2 : P.b1;
+  c.fillRect(x, b.y0, w, h);
+  if (!pack) return true;
+  const BW = T.BW;
+  const dw = (w * pack.TW) / BW;
+  const ox = x - (dw - w) / 2;
+  c.drawImage(pack.core, ox, b.y0, dw, h);
+  const ch = (pack.over * w) / BW;
+  c.drawImage(pack.cap, ox, fromTop ? b.y1 : b.y0 - ch, dw, ch);
+  if (vis === 6) paintDiscoReflets(c, ox, b.y0, dw, h);
+  return true;
+}
+
+export function drawBlock(b: BlockLike, cam: number): void {
+  drawBlocTheme(b, cam);
+}
+
+painters.drawBlock = drawBlock;
+
+// browser tests draw a block alone on a surface of their own to read its pixels
+if (__TEST_HANDLE__) publish('__ztTiles', Object.freeze({ drawOn: (cx: Cx, b: BlockLike, cam: number) => withCtx(cx, () => drawBlock(b, cam)) }));
+
