@@ -59,9 +59,10 @@ describe('corridor', () => {
           const c = G.cols[i];
           expect(c.t).toBeGreaterThanOrEqual(66);
           expect(c.b).toBeLessThanOrEqual(474);
-          // the smoothing and the slope cap leave no step in the walls
-          expect(Math.abs(c.t - G.cols[i - 1].t)).toBeLessThan(12);
-          expect(Math.abs(c.b - G.cols[i - 1].b)).toBeLessThan(12);
+          // smoothing and the slope cap leave no step: at most the slope (4 px), the roughness
+          // (under 4 px) and half of a section's narrowing step (under 6 px) per column
+          expect(Math.abs(c.t - G.cols[i - 1].t)).toBeLessThan(14);
+          expect(Math.abs(c.b - G.cols[i - 1].b)).toBeLessThan(14);
         }
       }
     }
