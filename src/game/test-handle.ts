@@ -1,5 +1,6 @@
 // A read-only handle for tests and the benchmark (development and test builds only).
 import { publish } from '../moteur/commun/globals';
+import { TSH } from './core/cave';
 import { frame } from './core/frame';
 import { press, release } from './core/input';
 import { R } from './core/state';
@@ -34,6 +35,8 @@ export function installTestHandle(flow: HandleFlow): void {
     release,
     /** One frame with a given dt (the benchmark drives the game at fixed rates). */
     frame: (dt: number) => frame(dt),
+    /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
+    caches: () => ({ tShift: TSH.size }),
   };
   publish('__zt', Object.freeze(handle));
 }

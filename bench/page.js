@@ -1,0 +1,501 @@
+// Runs inside the test page before its own scripts (an init script of the benchmark).
+// It parks the game's own frame loop while the benchmark drives frames, times each call of
+// the game's frame, flies an automatic pilot, and counts what the page allocates for drawing.
+(() => {
+  if (window.__bench) return;
+  const raf = window.requestAnimationFrame.bind(window);
+  const now = () => performance.now();
+
+  // ---- the game's frame loop: parked while the benchmark owns the frames ----------------
+  let parked = false;
+  const waiting = [];
+  let firstFrame = -1;
+  window.requestAnimationFrame = function (cb) {
+    if (parked) {
+      waiting.push(cb);
+      return 0;
+    }
+    if (firstFrame >= 0) return raf(cb);
+    // until the first drawn frame: note when it ends (time from navigation start)
+    return raf((ts) => {
+      cb(ts);
+      if (firstFrame < 0 && window.__zt && window.__zt.frames() >= 1) firstFrame = now();
+    });
+  };
+
+  // ---- what drawing allocates: gradients, patterns and extra surfaces --------------------
+  const made = { gradients: 0, patterns: 0, canvases: 0 };
+  const count = (proto, name, key) => {
+    const f = proto && proto[name];
+    if (typeof f !== 'function') return;
+    proto[name] = function (...a) {
+      made[key]++;
+      return f.apply(this, a);
+    };
+  };
+  for (const P of [window.CanvasRenderingContext2D, window.OffscreenCanvasRenderingContext2D]) {
+    if (!P) continue;
+    for (const n of ['createLinearGradient', 'createRadialGradient', 'createConicGradient']) count(P.prototype, n, 'gradients');
+    count(P.prototype, 'createPattern', 'patterns');
+  }
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function (tag, ...rest) {
+    if (String(tag).toLowerCase() === 'canvas') made.canvases++;
+    return createElement.call(this, tag, ...rest);
+  };
+  if (typeof window.OffscreenCanvas === 'function') {
+    const OC = window.OffscreenCanvas;
+    window.OffscreenCanvas = function (w, h) {
+      made.canvases++;
+      return new OC(w, h);
+    };
+    window.OffscreenCanvas.prototype = OC.prototype;
+  }
+
+  // ---- the automatic pilot ---------------------------------------------------------------
+  // A breadth-first search over height and vertical speed (states merged on a small grid)
+  // against the walls and blocks, with the game's physics constants, followed while it stays
+  // clear. Obstacles are not readable from the page: where a run crashed on something the
+  // pilot could not see, the spot is learnt and avoided on the next attempt (the cave and its
+  // obstacles depend only on the cave x for a given seed, so the spot stays put).
+  const H = 1 / 120;
+  function makePilot(o = {}) {
+    const zt = window.__zt;
+    const T = zt.T();
+    const CH = Math.max(1, Math.round((o.chunk ?? 0.05) / H));
+    const DEPTH = o.depth ?? 26;
+    const WIDTH = o.width ?? 110;
+    const MARGIN = o.margin ?? 1.5;
+    const MAXN = DEPTH * WIDTH * 2 + 2;
+    const ny = new Float64Array(MAXN);
+    const nv = new Float64Array(MAXN);
+    const np = new Int32Array(MAXN);
+    const nu = new Uint8Array(MAXN);
+    const nsc = new Float64Array(MAXN);
+    const order = [];
+    const seen = new Map();
+    const plan = new Uint8Array(DEPTH + 1);
+    const blobs = [];
+    let planLen = 0;
+    let planPos = 0;
+    let subLeft = 0;
+    let lastX = NaN;
+    let lastT = NaN;
+    let v = T.V0;
+
+    function edgeT(cols, x) {
+      const f = x / T.DX;
+      const i = Math.floor(f);
+      const n = cols.length - 1;
+      const a = cols[i < 0 ? 0 : i > n ? n : i];
+      const b = cols[i + 1 < 0 ? 0 : i + 1 > n ? n : i + 1];
+      E.t = a.t + (b.t - a.t) * (f - i);
+      E.b = a.b + (b.b - a.b) * (f - i);
+      return E;
+    }
+    const E = { t: 0, b: 0 };
+    function touches(cx, cy, rx, ry, x0, x1, y0, y1) {
+      const px = cx < x0 ? x0 : cx > x1 ? x1 : cx;
+      const py = cy < y0 ? y0 : cy > y1 ? y1 : cy;
+      const dx = (px - cx) / rx;
+      const dy = (py - cy) / ry;
+      return dx * dx + dy * dy < 1;
+    }
+    function hit(G, x, y, m) {
+      const rx = T.RX + m;
+      const ry = T.RY + m;
+      for (let k = -1; k <= 1; k++) {
+        const ox = k * (T.RX - 2);
+        const e = edgeT(G.cols, x + ox);
+        const q = ox / T.RX;
+        const r = ry * Math.sqrt(1 - q * q);
+        if (y - r < e.t || y + r > e.b) return true;
+      }
+      const bl = G.blocks;
+      for (let i = 0; i < bl.length; i++) {
+        const b = bl[i];
+        if (b.x > x + rx || b.x + b.w < x - rx) continue;
+        if (touches(x, y, rx, ry, b.x, b.x + b.w, b.y0, b.y1)) return true;
+      }
+      for (let i = 0; i < blobs.length; i++) {
+        const b = blobs[i];
+        if (x >= b[0] && x <= b[1] && y >= b[2] && y <= b[3]) return true;
+      }
+      return false;
+    }
+    const S = { x: 0, y: 0, vy: 0 };
+    function advance(G, up, n, soft, m) {
+      for (let i = 0; i < n; i++) {
+        let a = up ? -T.UP : T.DOWN;
+        if (!up && soft) a *= T.SOFT;
+        S.vy += (a - T.DRAG * S.vy) * H;
+        if (S.vy < -T.VUP) S.vy = -T.VUP;
+        if (S.vy > T.VDOWN) S.vy = T.VDOWN;
+        S.y += S.vy * H;
+        S.x += v * H;
+        if (hit(G, S.x, S.y, m)) return false;
+      }
+      return true;
+    }
+    function search(G) {
+      const soft = G.soft > 0;
+      let n = 1;
+      ny[0] = G.y;
+      nv[0] = G.vy;
+      np[0] = -1;
+      let l0 = 0;
+      let l1 = 1;
+      let x = G.x;
+      let best = -1;
+      let reached = 0;
+      for (let d = 0; d < DEPTH; d++) {
+        seen.clear();
+        const start = n;
+        let nx = x;
+        for (let p = l0; p < l1; p++) {
+          for (let up = 0; up < 2; up++) {
+            S.x = x;
+            S.y = ny[p];
+            S.vy = nv[p];
+            if (!advance(G, up === 1, CH, soft, MARGIN)) continue;
+            nx = S.x;
+            const key = Math.round(S.y / 2) * 4096 + Math.round(S.vy / 10) + 2048;
+            if (seen.has(key)) continue;
+            seen.set(key, n);
+            ny[n] = S.y;
+            nv[n] = S.vy;
+            np[n] = p;
+            nu[n] = up;
+            n++;
+          }
+        }
+        if (n === start) break;
+        x = nx;
+        reached = d + 1;
+        const e = edgeT(G.cols, x);
+        const mid = (e.t + e.b) / 2;
+        for (let i = start; i < n; i++) nsc[i] = Math.abs(ny[i] - mid) + Math.abs(nv[i]) * 0.2;
+        if (n - start > WIDTH) {
+          // keep the states nearest the corridor middle with the calmest speeds
+          order.length = 0;
+          for (let i = start; i < n; i++) order.push(i);
+          order.sort((a, b) => nsc[a] - nsc[b]);
+          order.length = WIDTH;
+          order.sort((a, b) => a - b);
+          for (let j = 0; j < WIDTH; j++) {
+            const s = order[j];
+            const t = start + j;
+            ny[t] = ny[s];
+            nv[t] = nv[s];
+            np[t] = np[s];
+            nu[t] = nu[s];
+            nsc[t] = nsc[s];
+          }
+          n = start + WIDTH;
+        }
+        best = start;
+        for (let i = start + 1; i < n; i++) if (nsc[i] < nsc[best]) best = i;
+        l0 = start;
+        l1 = n;
+      }
+      planLen = 0;
+      for (let i = best; i > 0; i = np[i]) planLen++;
+      let k = planLen;
+      for (let i = best; i > 0; i = np[i]) plan[--k] = nu[i];
+      planPos = 0;
+      return reached;
+    }
+    function stillClear(G) {
+      S.x = G.x;
+      S.y = G.y;
+      S.vy = G.vy;
+      const soft = G.soft > 0;
+      for (let i = planPos; i < planLen; i++) {
+        if (!advance(G, plan[i] === 1, i === planPos ? subLeft : CH, soft, MARGIN)) return false;
+      }
+      return true;
+    }
+    const pilot = {
+      plans: 0,
+      /** Holds or releases for the next frame of dt seconds; returns the choice. */
+      decide(dt) {
+        const G = zt.G();
+        if (!G) return false;
+        if (G.flyT > lastT && G.x > lastX) v = (G.x - lastX) / (G.flyT - lastT);
+        lastX = G.x;
+        lastT = G.flyT;
+        if (subLeft <= 0) {
+          planPos++;
+          subLeft = CH;
+        }
+        if (planLen - planPos < DEPTH / 3 || !stillClear(G)) {
+          search(G);
+          pilot.plans++;
+          subLeft = CH;
+        }
+        let up;
+        if (planPos < planLen) up = plan[planPos] === 1;
+        else {
+          const e = edgeT(G.cols, G.x);
+          up = G.y > (e.t + e.b) / 2;
+        }
+        subLeft -= Math.max(1, Math.ceil(dt * 120 - 1e-9));
+        if (up) zt.press();
+        else zt.release();
+        return up;
+      },
+      /** Learns a spot the pilot could not see (where a run crashed). */
+      learn(x, y) {
+        blobs.push([x - 3, x + 2 * T.RX + 3, y - 2 * T.RY, y + 2 * T.RY]);
+      },
+      /** A new run: the plan goes, the learnt spots stay (same seed, same cave). */
+      reset() {
+        planLen = 0;
+        planPos = 0;
+        subLeft = 0;
+        lastX = NaN;
+        lastT = NaN;
+        v = T.V0;
+      },
+      blobs: () => blobs.length,
+    };
+    return pilot;
+  }
+
+  // ---- scenes ------------------------------------------------------------------------------
+  const metres = () => {
+    const G = window.__zt.G();
+    return G ? Math.floor(G.x / 10) : 0;
+  };
+  let pilot = null;
+  let samples = { f: [], rest: [] };
+  const view = { frames: 0, items: 0, max: 0 };
+  /** Blocks and obstacles on screen after a timed frame (how dense the stretch is). */
+  function inView() {
+    const zt = window.__zt;
+    const G = zt.G();
+    if (!G || zt.state() !== 'play') return;
+    const x0 = G.x - zt.T().HX;
+    const x1 = x0 + zt.R().viewWidth;
+    let n = 0;
+    for (const b of G.blocks) if (b.x + b.w > x0 && b.x < x1) n++;
+    for (const o of G.obs) if (o.x + o.w > x0 && o.x < x1) n++;
+    view.frames++;
+    view.items += n;
+    if (n > view.max) view.max = n;
+  }
+
+  /** The timed part of one frame: the game's frame, update and draw calls. */
+  function __benchTimedFrame(dt) {
+    const t0 = now();
+    window.__zt.frame(dt);
+    samples.f.push(now() - t0);
+  }
+
+  const B = {
+    made,
+    firstFrame: () => firstFrame,
+    /** Parks (true) or frees (false) the game's own frame loop. */
+    park(on) {
+      parked = !!on;
+      if (!parked) while (waiting.length) raf(waiting.shift());
+    },
+    /** Starts a run of a scene and takes off; a new pilot unless the old one is kept. */
+    setup(s, keepPilot) {
+      const zt = window.__zt;
+      const R = zt.R();
+      if (typeof s.planet === 'number') R.PSEL = s.planet;
+      zt.start({ seed: s.seed, mode: s.mode, world: s.world });
+      if (!pilot || !keepPilot) pilot = makePilot(s.pilot);
+      pilot.reset();
+      zt.press();
+      return zt.G().seed;
+    },
+    /** Flies on, untimed and protected, to a distance (the stretch to measure starts there). */
+    warp(toM, dt = 1 / 30) {
+      const zt = window.__zt;
+      let n = 0;
+      while (metres() < toM && zt.state() === 'play' && n < 200000) {
+        const G = zt.G();
+        G.inv = Math.max(G.inv, 0.5);
+        pilot.decide(dt);
+        zt.frame(dt);
+        n++;
+      }
+      const G = zt.G();
+      if (G && toM > 0) G.inv = 0;
+      return { m: metres(), frames: n, state: zt.state() };
+    },
+    /**
+     * Untimed stretches draw onto a 1-px canvas (the game's drawing calls all still run):
+     * rastering the full picture there would only cost time. The play canvas gets its size
+     * back before timed frames; its context and everything the game keeps stay the same.
+     */
+    small(on) {
+      const c = document.getElementById('c');
+      if (!c) return;
+      if (on && !B.size) {
+        B.size = [c.width, c.height];
+        c.width = 1;
+        c.height = 1;
+      } else if (!on && B.size) {
+        [c.width, c.height] = B.size;
+        B.size = null;
+      }
+    },
+    size: null,
+    /** Scene preparations (untimed). */
+    menu() {
+      window.__zt.menu();
+      return { state: window.__zt.state() };
+    },
+    fly(s) {
+      B.setup(s);
+      return B.warp(s.fromM || 0);
+    },
+    /** A run that climbed into the ceiling and reached the end screen. */
+    over(s) {
+      const zt = window.__zt;
+      const w = B.fly(s);
+      let n = 0;
+      while (zt.state() !== 'over' && n++ < 2000) {
+        zt.press();
+        zt.frame(1 / 60);
+      }
+      zt.release();
+      return { ...w, state: zt.state(), frames: n };
+    },
+    /** Timed frames, one per animation frame of the page, until n of them or a stop. */
+    measure(o) {
+      const zt = window.__zt;
+      if (o.sync) return B.measureSync(o);
+      return new Promise((ok) => {
+        let i = 0;
+        let end = -1;
+        const stop = (r) => {
+          // the browser's work after the last timed frame is not waited for
+          if (samples.rest.length < samples.f.length) samples.rest.push(NaN);
+          ok(r);
+        };
+        const tick = () => {
+          try {
+            // what the page did between two timed frames: painting the last one, timers, collection
+            if (end >= 0) samples.rest.push(now() - end);
+            if (o.pilot) pilot.decide(o.dt);
+            else if (o.hold === true) zt.press();
+            else if (o.hold === false) zt.release();
+            __benchTimedFrame(o.dt);
+            i++;
+            inView();
+            const st = zt.state();
+            if (o.pilot && st !== 'play') {
+              const G = zt.G();
+              const at = G ? { x: G.x, y: G.y, m: metres() } : null;
+              if (at) pilot.learn(at.x, at.y);
+              return stop({ status: 'crashed', frames: i, at });
+            }
+            if (o.untilM && metres() >= o.untilM) return stop({ status: 'done', frames: i, m: metres() });
+            if (i >= o.n) return stop({ status: 'done', frames: i, m: metres() });
+            end = now();
+            raf(tick);
+          } catch (e) {
+            stop({ status: 'error', frames: i, error: String(e && e.stack ? e.stack : e) });
+          }
+        };
+        raf(tick);
+      });
+    },
+    /** Timed frames back to back, without the browser painting between them (long heap runs). */
+    measureSync(o) {
+      const zt = window.__zt;
+      let i = 0;
+      while (i < o.n) {
+        if (o.pilot) pilot.decide(o.dt);
+        __benchTimedFrame(o.dt);
+        samples.rest.push(NaN);
+        i++;
+        if (o.pilot && zt.state() !== 'play') {
+          const G = zt.G();
+          const at = G ? { x: G.x, y: G.y, m: metres() } : null;
+          if (at) pilot.learn(at.x, at.y);
+          return { status: 'crashed', frames: i, at };
+        }
+        if (o.untilM && metres() >= o.untilM) break;
+      }
+      return { status: 'done', frames: i, m: metres() };
+    },
+    /** Takes the timings gathered since the last call. */
+    take() {
+      const s = samples;
+      samples = { f: [], rest: [] };
+      return s;
+    },
+    info() {
+      const zt = window.__zt;
+      const G = zt.G();
+      const caches = typeof zt.caches === 'function' ? zt.caches() : {};
+      return {
+        state: zt.state(),
+        m: metres(),
+        world: G ? G.world : null,
+        blocks: G ? G.blocks.length : 0,
+        obs: G ? G.obs.length : 0,
+        parts: G ? G.parts.length : 0,
+        caches,
+        made: { ...made },
+        learnt: pilot ? pilot.blobs() : 0,
+        inView: { mean: view.frames ? Math.round((view.items / view.frames) * 100) / 100 : 0, max: view.max },
+        plans: pilot ? pilot.plans : 0,
+      };
+    },
+    /** The same seed and hold timeline at a fixed frame rate: positions at fixed times. */
+    sameness(o) {
+      const zt = window.__zt;
+      zt.start({ seed: o.seed, mode: o.mode });
+      zt.press();
+      const dt = 1 / o.fps;
+      const n = Math.round(o.seconds * o.fps);
+      const at = new Set(o.times.map((t) => Math.round(t * o.fps)));
+      const tl = o.timeline;
+      let j = 0;
+      const out = { fps: o.fps, points: [], end: null };
+      for (let k = 0; k <= n; k++) {
+        const G = zt.G();
+        if (at.has(k)) out.points.push({ t: k / o.fps, x: G.x, y: G.y, m: Math.floor(G.x / 10), state: zt.state() });
+        if (zt.state() !== 'play' || k === n) {
+          out.end = { t: k / o.fps, x: G.x, y: G.y, m: Math.floor(G.x / 10), state: zt.state() };
+          break;
+        }
+        const t = k / o.fps;
+        while (j + 1 < tl.length && tl[j + 1][0] <= t + 1e-9) j++;
+        if (tl[j][1]) zt.press();
+        else zt.release();
+        zt.frame(dt);
+      }
+      return out;
+    },
+    /** Flies the pilot at a fixed rate and writes its holds as a timeline in seconds (changes
+     * on a grid of o.grid seconds when given). */
+    recordTimeline(o) {
+      const zt = window.__zt;
+      zt.start({ seed: o.seed, mode: o.mode });
+      zt.press();
+      const p = makePilot(o.pilot);
+      const dt = 1 / o.fps;
+      const tl = [];
+      let last = null;
+      const n = Math.round(o.seconds * o.fps);
+      // with a grid, the pilot decides only on its steps, so every change falls on one
+      const every = o.grid ? Math.max(1, Math.round(o.grid * o.fps)) : 1;
+      let up = false;
+      for (let k = 0; k < n && zt.state() === 'play'; k++) {
+        if (k % every === 0) up = p.decide(every * dt);
+        if (up !== last) tl.push([k / o.fps, up]);
+        last = up;
+        zt.frame(dt);
+      }
+      return { timeline: tl, m: metres(), state: zt.state() };
+    },
+  };
+  window.__bench = B;
+})();

@@ -1,0 +1,126 @@
+// Sums a CPU profile's self time by function over the samples taken inside the timed frames,
+// with names and places read back through the build's source maps.
+import { readFileSync } from 'node:fs';
+
+async function loadMaps(paths) {
+  let SMC = null;
+  try {
+    ({ SourceMapConsumer: SMC } = await import('source-map-js'));
+  } catch {
+    return [];
+  }
+  const out = [];
+  for (const p of paths) {
+    try {
+      const raw = JSON.parse(readFileSync(p, 'utf8'));
+      out.push({ file: p.split('/').pop().replace(/\.map$/, ''), smc: new SMC(raw) });
+    } catch {
+      /* an unreadable map leaves the minified names */
+    }
+  }
+  return out;
+}
+
+const NAME_RE = /(?:function\s*\*?\s*([\w$]+))|(?:([\w$]+)\s*[:=]\s*(?:async\s*)?(?:function\b|\([^)]*\)\s*=>|[\w$]+\s*=>))|(?:^\s*(?:export\s+)?(?:async\s+)?([\w$]+)\s*\([^)]*\)\s*(?::[^{]*)?\{)/;
+
+function place(cf, maps, base) {
+  if (!cf.url) return { name: cf.functionName || '(native)', where: cf.functionName ? 'browser' : '' };
+  const file = cf.url.replace(base, '');
+  const m = maps.find((x) => cf.url.endsWith('/' + x.file));
+  if (!m) return { name: cf.functionName || '(anonymous)', where: `${file}:${cf.lineNumber + 1}` };
+  const o = m.smc.originalPositionFor({ line: cf.lineNumber + 1, column: cf.columnNumber });
+  if (!o || !o.source) return { name: cf.functionName || '(anonymous)', where: `${file}:${cf.lineNumber + 1}` };
+  let name = null;
+  const text = m.smc.sourceContentFor(o.source, true);
+  if (text) {
+    const line = text.split('\n')[o.line - 1] || '';
+    const hit = line.slice(Math.max(0, o.column - 40)).match(NAME_RE) || line.match(NAME_RE);
+    if (hit) name = hit[1] || hit[2] || hit[3];
+  }
+  if (!name && o.name) name = o.name;
+  const src = o.source.replace(/^(\.\.\/)+/, '').replace(/^webpack:\/\//, '');
+  return { name: name || cf.functionName || '(anonymous)', where: `${src}:${o.line}` };
+}
+
+export async function profileSummary(prof, mapPaths, base) {
+  const maps = await loadMaps(mapPaths);
+  const byId = new Map(prof.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of prof.nodes) for (const c of n.children || []) parent.set(c, n.id);
+  // which nodes lie inside the benchmark's timed call
+  const inside = new Map();
+  const isInside = (id) => {
+    if (inside.has(id)) return inside.get(id);
+    const n = byId.get(id);
+    const v = n.callFrame.functionName === '__benchTimedFrame' ? true : parent.has(id) ? isInside(parent.get(id)) : false;
+    inside.set(id, v);
+    return v;
+  };
+  const self = new Map();
+  let framesUs = 0;
+  let gcUs = 0;
+  const dts = prof.timeDeltas || [];
+  for (let i = 0; i < prof.samples.length; i++) {
+    // a sample's time is the gap to the next one
+    const dt = i + 1 < dts.length ? dts[i + 1] : 0;
+    const id = prof.samples[i];
+    const n = byId.get(id);
+    if (n.callFrame.functionName === '(garbage collector)') gcUs += dt;
+    if (!isInside(id)) continue;
+    framesUs += dt;
+    const cf = n.callFrame;
+    const key = `${cf.functionName}|${cf.url}|${cf.lineNumber}|${cf.columnNumber}`;
+    const e = self.get(key) || { cf, us: 0 };
+    e.us += dt;
+    self.set(key, e);
+  }
+  // merge entries that map to the same function
+  const merged = new Map();
+  for (const e of self.values()) {
+    const p = place(e.cf, maps, base);
+    const k = p.name + '|' + p.where;
+    const m = merged.get(k) || { ...p, us: 0 };
+    m.us += e.us;
+    merged.set(k, m);
+  }
+  const top = [...merged.values()]
+    .sort((a, b) => b.us - a.us)
+    .slice(0, 25)
+    .map((e) => ({ name: e.name, where: e.where, ms: e.us / 1000, share: Math.round((e.us / (framesUs || 1)) * 1000) / 10 }));
+  return { framesMs: framesUs / 1000, gcMs: gcUs / 1000, top };
+}
+
+/** The renderer main thread's time per frame in a trace, by kind of work (top-level slices). */
+export function traceSummary(path, frames) {
+  let tr;
+  try {
+    tr = JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+  const ev = Array.isArray(tr) ? tr : tr.traceEvents || [];
+  let main = null;
+  for (const e of ev) if (e.name === 'thread_name' && e.args && e.args.name === 'CrRendererMain') main = `${e.pid}:${e.tid}`;
+  const kinds = [
+    ['canvas raster', /ProduceCanvasResource/],
+    ['animation frame (game frame and pilot)', /^FireAnimationFrame$/],
+    ['style and layout', /^(UpdateLayoutTree|Layout)$/],
+    ['paint', /^(Paint|PrePaint)$/],
+    ['timers', /^TimerFire$/],
+    ['garbage collection', /^(MinorGC|MajorGC|V8\.GC.*|BlinkGC.*)$/],
+  ];
+  const sum = new Map(kinds.map(([n]) => [n, 0]));
+  for (const e of ev) {
+    if (e.ph !== 'X' || !e.dur || `${e.pid}:${e.tid}` !== main) continue;
+    for (const [n, re] of kinds) {
+      if (re.test(e.name)) {
+        sum.set(n, sum.get(n) + e.dur);
+        break;
+      }
+    }
+  }
+  return {
+    frames,
+    parts: kinds.map(([n]) => ({ name: n, msPerFrame: sum.get(n) / 1000 / (frames || 1) })),
+  };
+}

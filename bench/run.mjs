@@ -1,0 +1,520 @@
+// The performance benchmark (`npm run bench`): builds the test page, serves it, and measures
+// it in headless Chromium on a phone-class CPU: the cost of each game frame per scene, the
+// heap, start-up, download size, and how alike a run flies at different frame rates.
+// Results go to bench/results.json and a Markdown summary to the terminal.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium, NO_CHROMIUM, root, serveDir } from './kit.mjs';
+import { profileSummary, traceSummary } from './profile.mjs';
+
+const QUICK = /^(1|true|yes)$/i.test(process.env.BENCH_QUICK || '');
+const CPU = 4;
+const DPR = 1.5;
+const VIEW = { width: 360, height: 640 };
+const SEED = 4242;
+const DT = 1 / 60;
+const BUDGET = 1000 / 60;
+const HALF = 1000 / 120;
+const FRAMES = QUICK
+  ? { menu: 240, world: 240, crash: 150, crashes: 2, over: 240, heap: 2000, profile: 300 }
+  : { menu: 600, world: 300, crash: 150, crashes: 4, over: 300, heap: 10000, profile: 600 };
+const CLASSIC_M = QUICK ? 150 : 450;
+/** Where each world's timed stretch starts: blocks come closest together and the cave narrows with distance. */
+const WORLD_FROM = QUICK ? 600 : 2000;
+const MAX_RESTARTS = 12;
+const PAGE_JS = join(root, 'bench/page.js');
+const OUT = join(root, 'bench/results.json');
+const DIST = join(root, 'reports/bench-dist');
+
+const t0 = Date.now();
+const log = (...a) => console.error(`[bench ${((Date.now() - t0) / 1000).toFixed(0).padStart(3)} s]`, ...a);
+
+// ---- statistics -------------------------------------------------------------------------------
+function stats(xs) {
+  const s = Float64Array.from(xs).sort();
+  const q = (p) => (s.length ? s[Math.min(s.length - 1, Math.max(0, Math.ceil(p * s.length) - 1))] : NaN);
+  const over = (v) => xs.reduce((n, x) => n + (x > v ? 1 : 0), 0);
+  const r = (v) => Math.round(v * 1000) / 1000;
+  const pct = (v) => Math.round((v / BUDGET) * 1000) / 10;
+  const o8 = over(HALF);
+  const o16 = over(BUDGET);
+  const mean = xs.reduce((a, b) => a + b, 0) / (xs.length || 1);
+  return {
+    n: s.length,
+    mean: r(mean),
+    p50: r(q(0.5)),
+    p95: r(q(0.95)),
+    p99: r(q(0.99)),
+    max: r(s.length ? s[s.length - 1] : NaN),
+    over8: o8,
+    over16: o16,
+    budget: { p50: pct(q(0.5)), p95: pct(q(0.95)), p99: pct(q(0.99)), max: pct(s[s.length - 1] ?? NaN) },
+    share: { over8: Math.round((o8 / (s.length || 1)) * 1000) / 10, over16: Math.round((o16 / (s.length || 1)) * 1000) / 10 },
+  };
+}
+
+/** Each timed frame plus what the page did before the next one (painting it, mostly). */
+function whole(s) {
+  const out = [];
+  for (let i = 0; i < s.f.length; i++) if (Number.isFinite(s.rest[i])) out.push(s.f[i] + s.rest[i]);
+  return out;
+}
+
+// ---- the page ---------------------------------------------------------------------------------
+let base = '';
+const pageUrl = () => base + 'index.html?test=1';
+
+async function openPage(browser, o = {}) {
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: DPR, hasTouch: false });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript({ path: PAGE_JS });
+  const cdp = await context.newCDPSession(page);
+  if (o.before) await o.before(cdp, page);
+  if (o.navigate !== false) {
+    await page.goto(pageUrl());
+    await page.waitForFunction(() => !!window.__zt && window.__zt.frames() > 2, null, { timeout: 60_000 });
+  }
+  return { context, page, cdp, errors, close: () => context.close() };
+}
+
+const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const h = await cdp.send('Runtime.getHeapUsage');
+  return { used: h.usedSize, total: h.totalSize };
+}
+
+// ---- scenes -----------------------------------------------------------------------------------
+/**
+ * One scene on a fresh page. Untimed steps (start, the flight to where the stretch begins, a
+ * restart after a crash) run at full speed; timed frames run under CPU throttling, one per
+ * animation frame of the page, so the browser paints between them as it would.
+ */
+async function runScene(browser, sc, extra = {}) {
+  const p = await openPage(browser);
+  const { page, cdp } = p;
+  try {
+    await page.evaluate(() => window.__bench.park(true));
+    const heap0 = await heap(cdp);
+    let restarts = 0;
+    let measured = 0;
+    let reached = null;
+    const crashes = [];
+    const target = sc.frames ?? 1e6;
+    await throttle(cdp, 1);
+    // a back-to-back heap run stays on the 1-px canvas: it measures the heap, not painting
+    const small = (on) => page.evaluate((v) => window.__bench.small(v), on || !!sc.sync);
+    await small(true);
+    const prep = await page.evaluate((s) => window.__bench[s.kind](s), { ...sc, kind: sc.prep });
+    await small(false);
+    if (extra.onReady) await extra.onReady(p);
+    for (;;) {
+      await throttle(cdp, sc.throttle ?? CPU);
+      const r = await page.evaluate((o) => window.__bench.measure(o), {
+        n: target - measured, dt: DT, pilot: !!sc.pilot, hold: sc.hold, untilM: sc.untilM, sync: !!sc.sync,
+      });
+      await throttle(cdp, 1);
+      measured += r.frames;
+      if (r.status === 'error') throw new Error(`${sc.name}: ${r.error}`);
+      if (r.status === 'crashed') {
+        crashes.push(r.at);
+        if (restarts >= MAX_RESTARTS) break;
+        if (measured >= target) break;
+        restarts++;
+        // the same seed again, flown untimed to just before the crash, then timed on
+        const back = Math.max(sc.fromM ?? 0, (r.at?.m ?? 0) - 30);
+        await small(true);
+        await page.evaluate(
+          ([s, m]) => {
+            window.__bench.setup(s, true);
+            return window.__bench.warp(m);
+          },
+          [sc, back],
+        );
+        await small(false);
+        continue;
+      }
+      reached = r.m;
+      break;
+    }
+    if (extra.onDone) await extra.onDone(p);
+    const info = await page.evaluate(() => window.__bench.info());
+    const s = await page.evaluate(() => window.__bench.take());
+    const heap1 = await heap(cdp);
+    const total = whole(s);
+    return {
+      name: sc.name,
+      setup: { seed: sc.seed, mode: sc.mode, world: sc.world, planet: sc.planet, fromM: sc.fromM, untilM: sc.untilM, prep },
+      frames: s.f.length,
+      reachedM: reached,
+      restarts,
+      crashes,
+      frame: stats(s.f),
+      whole: stats(total),
+      heap: { before: heap0, after: heap1, growth: heap1.used - heap0.used },
+      end: info,
+      errors: p.errors,
+      spec: sc,
+      raw: s,
+    };
+  } finally {
+    await p.close();
+  }
+}
+
+function scenes(worlds) {
+  const list = [];
+  list.push({ name: 'menu demo cave', prep: 'menu', frames: FRAMES.menu });
+  list.push({ name: `Classic, first ${CLASSIC_M} m`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 0, untilM: CLASSIC_M, frames: 20000, pilot: true });
+  for (const w of worlds) {
+    list.push({
+      name: `world ${w.planet + 1}.${w.world + 1}, ${w.fromM} m on`,
+      prep: 'fly', seed: SEED, mode: 'normal', planet: w.planet, world: w.world, fromM: w.fromM, frames: FRAMES.world, pilot: true,
+    });
+  }
+  return list;
+}
+
+// ---- start-up and download ----------------------------------------------------------------------
+async function startup(browser, net) {
+  const reqs = new Map();
+  let bytes = 0;
+  const p = await openPage(browser, {
+    navigate: false,
+    before: async (cdp) => {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      cdp.on('Network.requestWillBeSent', (e) => reqs.set(e.requestId, { url: e.request.url, bytes: 0 }));
+      cdp.on('Network.loadingFinished', (e) => {
+        bytes += e.encodedDataLength;
+        const r = reqs.get(e.requestId);
+        if (r) r.bytes = e.encodedDataLength;
+      });
+      await throttle(cdp, CPU);
+      if (net) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 });
+    },
+  });
+  try {
+    await p.page.goto(pageUrl());
+    await p.page.waitForFunction(() => window.__bench && window.__bench.firstFrame() >= 0, null, { timeout: 120_000 });
+    const t = await p.page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        firstFrame: window.__bench.firstFrame(),
+        fcp: fcp ? fcp.startTime : null,
+        domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
+        load: nav ? nav.loadEventEnd : null,
+      };
+    });
+    return { ...t, requests: reqs.size, bytes, files: [...reqs.values()].map((r) => ({ url: r.url.replace(base, ''), bytes: r.bytes })) };
+  } finally {
+    await p.close();
+  }
+}
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor((s.length - 1) / 2)] : null;
+}
+
+async function startupAll(exe) {
+  // the page's own frame pacing (no frame-rate flags): as a player's browser starts it
+  const browser = await chromium.launch({ executablePath: exe, args: chromiumArgs(), headless: true });
+  try {
+    const out = {};
+    for (const [key, net] of [['cpu', false], ['cpuSlowNet', true]]) {
+      const runs = [];
+      for (let i = 0; i < 3; i++) runs.push(await startup(browser, net));
+      out[key] = {
+        firstFrameMs: median(runs.map((r) => r.firstFrame)),
+        fcpMs: median(runs.map((r) => r.fcp)),
+        loadMs: median(runs.map((r) => r.load)),
+        runs: runs.map((r) => ({ firstFrame: r.firstFrame, fcp: r.fcp, load: r.load })),
+        requests: runs[0].requests,
+        bytes: runs[0].bytes,
+        files: runs[0].files,
+      };
+    }
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
+
+function sizes(files) {
+  const dist = DIST;
+  let scripts = 0;
+  let scriptsGz = 0;
+  let all = 0;
+  let allGz = 0;
+  for (const f of files) {
+    const rel = decodeURIComponent(f.url.split('?')[0]) || 'index.html';
+    let body;
+    try {
+      body = readFileSync(join(dist, rel));
+    } catch {
+      continue;
+    }
+    const gz = gzipSync(body, { level: 9 }).length;
+    all += body.length;
+    allGz += gz;
+    if (rel.endsWith('.js')) {
+      scripts += body.length;
+      scriptsGz += gz;
+    }
+  }
+  return { scripts, scriptsGz, all, allGz };
+}
+
+// ---- frame-rate sameness ----------------------------------------------------------------------
+/**
+ * Two hold timelines flown at each rate. "grid": the pilot changes its input only every 1/6 s,
+ * a time every rate here has a frame at, so what differs comes from the flight step alone.
+ * "free": the pilot's own 60 fps timeline, whose changes other rates see a frame late or early.
+ */
+async function sameness(browser) {
+  const p = await openPage(browser);
+  try {
+    await p.page.evaluate(() => {
+      window.__bench.park(true);
+      window.__bench.small(true);
+    });
+    const seconds = QUICK ? 15 : 30;
+    const times = [1, 2, 5, 10, 20, 30].filter((t) => t <= seconds);
+    const out = { seed: SEED, seconds, times, timelines: [], errors: p.errors };
+    for (const [name, o] of [
+      ['grid (changes every 1/6 s)', { grid: 1 / 6, pilot: { chunk: 1 / 6, depth: 9, margin: 5 } }],
+      ['free (the pilot at 60 fps)', { pilot: { margin: 5 } }],
+    ]) {
+      const rec = await p.page.evaluate((q) => window.__bench.recordTimeline(q), { seed: SEED, mode: 'normal', fps: 60, seconds, ...o });
+      const runs = [];
+      for (const fps of [30, 60, 120, 144]) {
+        runs.push(await p.page.evaluate((q) => window.__bench.sameness(q), { seed: SEED, mode: 'normal', fps, seconds, times, timeline: rec.timeline }));
+      }
+      out.timelines.push({ name, timeline: rec.timeline, recorded: { m: rec.m, state: rec.state }, runs });
+    }
+    return out;
+  } finally {
+    await p.close();
+  }
+}
+
+// ---- the report ---------------------------------------------------------------------------------
+const f2 = (v) => (v == null || Number.isNaN(v) ? '—' : v.toFixed(2));
+const kb = (b) => (b / 1024).toFixed(1) + ' KiB';
+const mb = (b) => (b / 1048576).toFixed(2);
+
+function table(res) {
+  const L = [];
+  L.push(`### Frame cost (CPU ${CPU}× slower, ${VIEW.width}×${VIEW.height} at DPR ${DPR}; ms, and % of the 16.7 ms budget)`);
+  L.push('');
+  L.push('| scene | frames | p50 | p95 | p99 | max | >8.3 ms | >16.7 ms | with paint p50 / p95 | heap MB before → after | in view | restarts |');
+  L.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
+  for (const s of res.scenes) {
+    const f = s.frame;
+    const c = (k) => `${f2(f[k])} (${f.budget[k]}%)`;
+    L.push(
+      `| ${s.name} | ${s.frames} | ${c('p50')} | ${c('p95')} | ${c('p99')} | ${c('max')} | ${f.over8} (${f.share.over8}%) | ${f.over16} (${f.share.over16}%) | ${f2(s.whole.p50)} / ${f2(s.whole.p95)} | ${mb(s.heap.before.used)} → ${mb(s.heap.after.used)} | ${s.end.inView.mean} | ${s.restarts} |`,
+    );
+  }
+  const h = res.heapRun;
+  if (h) {
+    L.push('');
+    L.push(
+      `Heap over ${h.frames} frames of Classic (after a forced collection): ${mb(h.heap.before.used)} MB → ${mb(h.heap.after.used)} MB ` +
+        `(${h.heap.growth >= 0 ? '+' : ''}${(h.heap.growth / 1024).toFixed(0)} KiB), ${h.reachedM ?? h.end.m} m, ${h.restarts} restarts; ` +
+        `caches at the end: ${JSON.stringify(h.end.caches)}, drawing made ${JSON.stringify(h.end.made)}.`,
+    );
+  }
+  const st = res.startup;
+  if (st) {
+    L.push('');
+    L.push('### Start-up (navigation to the first drawn frame; median of 3)');
+    L.push('');
+    L.push('| profile | first frame | first paint | load event | requests | transferred |');
+    L.push('|---|---:|---:|---:|---:|---:|');
+    for (const [k, n] of [['cpu', `CPU ${CPU}×`], ['cpuSlowNet', `CPU ${CPU}× + 1.6 Mbit/s, 150 ms`]]) {
+      const r = st[k];
+      L.push(`| ${n} | ${f2(r.firstFrameMs)} ms | ${f2(r.fcpMs)} ms | ${f2(r.loadMs)} ms | ${r.requests} | ${kb(r.bytes)} |`);
+    }
+    const z = res.size;
+    L.push('');
+    L.push(`Download: scripts ${kb(z.scripts)} (gzip ${kb(z.scriptsGz)}); all files ${kb(z.all)} (gzip ${kb(z.allGz)}); served uncompressed here.`);
+  }
+  const sm = res.sameness;
+  if (sm) {
+    for (const tl of sm.timelines) {
+      L.push('');
+      L.push(`### Frame-rate sameness, ${tl.name}: seed ${sm.seed}, ${tl.timeline.length} input changes (distance m / hitbox x, y px)`);
+      L.push('');
+      L.push('| time | ' + tl.runs.map((r) => `${r.fps} fps`).join(' | ') + ' |');
+      L.push('|---|' + tl.runs.map(() => '---:|').join(''));
+      for (const t of sm.times) {
+        const cells = tl.runs.map((r) => {
+          const q = r.points.find((p) => Math.abs(p.t - t) < 1e-6);
+          return q ? `${q.m} m / ${q.x.toFixed(1)}, ${q.y.toFixed(1)}` : '—';
+        });
+        L.push(`| ${t} s | ${cells.join(' | ')} |`);
+      }
+      L.push('| end | ' + tl.runs.map((r) => `${r.end.m} m at ${r.end.t.toFixed(2)} s${r.end.state === 'play' ? '' : ' (' + r.end.state + ')'}`).join(' | ') + ' |');
+    }
+  }
+  const pr = res.profile;
+  if (pr) {
+    L.push('');
+    L.push(`### Where the time goes in "${pr.scene}" (CPU profile, self time inside the timed frames)`);
+    L.push('');
+    L.push('| function | where | self ms | share |');
+    L.push('|---|---|---:|---:|');
+    for (const e of pr.top.slice(0, 8)) L.push(`| ${e.name} | ${e.where} | ${e.ms.toFixed(1)} | ${e.share}% |`);
+    L.push('');
+    L.push(`Timed frames: ${pr.framesMs.toFixed(0)} ms in all; garbage collection over the whole run: ${pr.gcMs.toFixed(1)} ms.`);
+    const mt = pr.mainThread;
+    if (mt) {
+      L.push('');
+      L.push(`Main thread per timed frame, from a trace of the same run: ${mt.parts.map((q) => `${q.name} ${q.msPerFrame.toFixed(2)} ms`).join(', ')}.`);
+    }
+  }
+  return L.join('\n');
+}
+
+// ---- main ---------------------------------------------------------------------------------------
+async function main() {
+  const exe = findChromium();
+  if (!exe) throw new Error(NO_CHROMIUM);
+  log('building the test page');
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'test', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  // served from a copy, so a rebuild of dist-test by a test run cannot change the page mid-run
+  rmSync(DIST, { recursive: true, force: true });
+  cpSync(join(root, 'dist-test'), DIST, { recursive: true });
+  const { server, url } = await serveDir(DIST);
+  base = url;
+  // the benchmark paces frames itself: no vsync wait between them
+  const args = [...chromiumArgs(), '--disable-frame-rate-limit', '--disable-gpu-vsync'];
+  const browser = await chromium.launch({ executablePath: exe, args, headless: true });
+  const res = { when: new Date().toISOString(), quick: QUICK, chromium: browser.version(), cpuThrottling: CPU, dpr: DPR, view: VIEW, seed: SEED };
+  try {
+    // the worlds the game has, and where each one's stretch starts: just before its goal
+    const probe = await openPage(browser);
+    const worlds = await probe.page.evaluate(() => {
+      const zt = window.__zt;
+      const R = zt.R();
+      const out = [];
+      const keep = R.PSEL;
+      for (const planet of [0, 1]) {
+        R.PSEL = planet;
+        for (let w = 0; w < 8; w++) {
+          zt.start({ seed: 1, world: w });
+          const G = zt.G();
+          if (G.monde !== w) break;
+          out.push({ planet, world: w });
+        }
+      }
+      R.PSEL = keep;
+      zt.menu();
+      return out;
+    });
+    await probe.close();
+    for (const w of worlds) w.fromM = WORLD_FROM;
+    res.scenes = [];
+    for (const sc of scenes(QUICK ? worlds.slice(0, 2) : worlds)) {
+      log('scene:', sc.name);
+      res.scenes.push(await runScene(browser, sc));
+    }
+    log('scene: crash and explosion');
+    res.scenes.push(await crashScene(browser));
+    log('scene: end screen');
+    res.scenes.push(await runScene(browser, { name: 'end screen ("over", glows on)', prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined }));
+    log(`heap: ${FRAMES.heap} frames of Classic`);
+    res.heapRun = await runScene(browser, { name: `Classic, ${FRAMES.heap} frames (heap)`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 0, frames: FRAMES.heap, pilot: true, sync: true, throttle: 1 });
+    log('frame-rate sameness');
+    res.sameness = await sameness(browser);
+    // the worst scene again, under the profiler
+    const worst = res.scenes.reduce((a, b) => (b.frame.p95 > a.frame.p95 ? b : a));
+    log('profile:', worst.name);
+    res.profile = await profileScene(browser, worst);
+  } finally {
+    await browser.close();
+  }
+  log('start-up');
+  res.startup = await startupAll(exe);
+  res.size = sizes(res.startup.cpu.files);
+  server.close();
+  res.seconds = Math.round((Date.now() - t0) / 1000);
+  for (const s of [...res.scenes, res.heapRun]) delete s.raw;
+  writeFileSync(OUT, JSON.stringify(res, null, 1));
+  const md = table(res);
+  console.log(md);
+  console.log(`\nResults in bench/results.json (${res.seconds} s).`);
+  const errs = [...res.scenes, res.heapRun].flatMap((s) => s.errors.map((e) => `${s.name}: ${e}`));
+  if (errs.length) console.log('\nPage errors:\n' + [...new Set(errs)].slice(0, 20).join('\n'));
+}
+
+/** Several crashes into the ceiling, each timed from the climb through the explosion. */
+async function crashScene(browser) {
+  const parts = [];
+  for (let i = 0; i < FRAMES.crashes; i++) {
+    parts.push(await runScene(browser, { name: 'crash', prep: 'fly', seed: SEED + i, mode: 'normal', fromM: 60, frames: FRAMES.crash, hold: true }));
+  }
+  return merge('crash with its explosion', parts);
+}
+
+function merge(name, parts) {
+  // the timings are merged through their raw samples
+  const f = parts.flatMap((p) => p.raw.f);
+  const t = parts.flatMap((p) => whole(p.raw));
+  const a = parts[0];
+  const z = parts[parts.length - 1];
+  return {
+    ...z, name, frames: f.length, frame: stats(f), whole: stats(t),
+    heap: { before: a.heap.before, after: z.heap.after, growth: z.heap.after.used - a.heap.before.used },
+    runs: parts.length, errors: parts.flatMap((p) => p.errors), spec: a.spec, raw: { f: [], r: [] },
+  };
+}
+
+/**
+ * The worst scene again under the JS profiler and a browser trace: the profile gives the
+ * functions' self time inside the timed frames, the trace the main thread's other work per
+ * frame (the software canvas is rastered on the main thread when the frame is committed).
+ */
+async function profileScene(browser, worst) {
+  const sc = { ...worst.spec, frames: Math.min(worst.spec.frames ?? Infinity, FRAMES.profile) };
+  let prof = null;
+  const tracePath = join(root, 'reports/bench-trace.json');
+  mkdirSync(join(root, 'reports'), { recursive: true });
+  const run = await runScene(browser, sc, {
+    onReady: async (p) => {
+      await p.cdp.send('Profiler.enable');
+      await p.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await p.cdp.send('Profiler.start');
+      await browser.startTracing(p.page, { path: tracePath, categories: ['devtools.timeline', 'blink', 'cc'] });
+    },
+    onDone: async (p) => {
+      await browser.stopTracing();
+      prof = (await p.cdp.send('Profiler.stop')).profile;
+    },
+  });
+  writeFileSync(join(root, 'reports/bench.cpuprofile'), JSON.stringify(prof));
+  const maps = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js.map'));
+  return {
+    scene: worst.name,
+    frames: run.frames,
+    ...(await profileSummary(prof, maps.map((m) => join(DIST, 'assets', m)), base)),
+    mainThread: traceSummary(tracePath, run.frames),
+  };
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
