@@ -21,6 +21,8 @@ export interface OpenOptions {
   reducedMotion?: 'reduce' | 'no-preference';
   /** Extra browser flags; each replaces a default flag of the same name. */
   args?: string[];
+  /** false: the address has no test handle (no "test=1"); wait for the menu instead. */
+  handle?: boolean;
 }
 
 export async function openGame(o: OpenOptions = {}): Promise<Opened> {
@@ -50,7 +52,8 @@ export async function openGame(o: OpenOptions = {}): Promise<Opened> {
   if (o.init) await page.addInitScript(o.init);
   const q = o.query ?? 'test=1';
   await page.goto(inject('baseURL') + 'index.html' + (q ? '?' + q : ''));
-  await page.waitForFunction(() => !!(window as any).__zt && (window as any).__zt.frames() > 2);
+  if (o.handle === false) await page.waitForFunction(() => !!document.querySelector('#menu.on'));
+  else await page.waitForFunction(() => !!(window as any).__zt && (window as any).__zt.frames() > 2);
   return {
     browser, context, page, errors, failed,
     close: () => browser.close(),

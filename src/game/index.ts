@@ -20,8 +20,8 @@ import { R } from './core/state';
 import { buildTmode, T } from './core/tuning';
 import { biomeAt, MONDES } from './core/worlds';
 import { initRender } from './render';
-import { die, menu, replay, start } from './screens/flow';
-import { byId } from './screens/show';
+import { die, menu, start } from './screens/flow';
+import { wireFlow } from './screens/wire';
 import { installTestHandle } from './test-handle';
 import { resize, vibrUI, wireInput, wireMusic } from './wiring';
 
@@ -33,9 +33,7 @@ function native(): boolean {
 }
 
 function wireScreens(): void {
-  byId('bplay')?.addEventListener('click', () => start({ mode: 'normal', monde: -1 }));
-  byId('bagain')?.addEventListener('click', () => replay());
-  byId('bmenu')?.addEventListener('click', () => menu());
+  wireFlow();
 }
 
 function startGame(): void {

@@ -31,6 +31,33 @@ export interface GameHooks {
   skinKnown?: (id: string) => boolean | undefined;
   /** Places pickups between two items of the cave. */
   placePickups?: (G: RunRecord, x0: number, x1: number) => void;
+
+  // Progression modules that come later; the screens probe them and skip a missing one.
+  /** Advances today's missions of kind k by v; the missions completed by this report. */
+  misProgress?: (k: string, v: number) => unknown[];
+  /** Today's missions done. */
+  misCount?: () => number;
+  /** The text of a mission. */
+  mt?: (m: unknown) => string;
+  /** Today's daily challenge (makes today's record in the save when it is of another day). */
+  djInfo?: () => { seed: number; cible: number; date: string; tries: number; won: boolean };
+  /** Starts a try of the daily challenge, or shows the missions panel when none is left. */
+  djStart?: (rejouer: boolean) => void;
+  /** The end-of-run chest countdown: true when the chest is due now. */
+  cfinTick?: () => boolean;
+  /** Chests; each calls done once it is closed. */
+  welcomeChest?: (done: () => void) => void;
+  revealSkin?: (item: unknown, done: () => void) => void;
+  endChest?: (done: () => void) => void;
+  cadeauChest?: (done: () => void) => void;
+  /** Video chests left today, and opening one (false when none is left). */
+  adChestLeft?: () => number;
+  adChest?: (done: () => void) => boolean;
+  /** Writes the friend-challenge history line of a run, replacing the newest line when asked. */
+  defiRecord?: (entry: Record<string, string>, replaceNewest: boolean) => void;
+  /** The shop and the missions panel. */
+  shop?: () => void;
+  missions?: () => void;
 }
 
 export const hooks: GameHooks = {};

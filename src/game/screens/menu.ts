@@ -1,0 +1,174 @@
+// The main menu: what it resets, the two harder modes' buttons and help lines, and the
+// next-goal line shared with the end screen.
+import { Ads } from '../../moteur/commun/ads';
+import { rotor, sfx } from '../core/audio';
+import { CATS, DECORS, modeLabel, nfr, skinNom, type PaintEntry, type SkinEntry, type TrailEntry } from '../core/economy';
+import { hooks } from '../core/hooks';
+import { hardGoal, hardOk, nextSkin, type Goal } from '../core/locks';
+import { bubbles } from '../core/modules';
+import { R } from '../core/state';
+import { tx } from '../core/text';
+import { menuMondesBadge } from './mondes';
+import { byId, el, moduleButtons, panelOn, playing, setEnabled, setText, show } from './show';
+
+export { hardOk };
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** Relabels the Hardcore and Ultra Hardcore buttons and their help lines. */
+export function menuHard(): void {
+  const ok = hardOk();
+  const S = R.S;
+  const goal = hardGoal();
+  const bh = byId<HTMLButtonElement>('bhard');
+  const bm = byId<HTMLButtonElement>('bmid');
+  setText(bh, (ok ? '💀' : '🔒') + ' ' + modeLabel('hard'));
+  setText(bm, (ok ? '🔥' : '🔒') + ' ' + modeLabel('mid'));
+  setEnabled(bh, ok);
+  setEnabled(bm, ok);
+  bh?.removeAttribute('title');
+  const rec = (m: 'mid' | 'hard', v: number, fr: string, key: string) =>
+    v > 0 ? tx('accueil.record_mode', 'Record {mode}\u202F: {n} m', { mode: modeLabel(m), n: v }) : tx(key, fr);
+  if (ok) {
+    setText(byId('mmid'), rec('mid', num(S.bestMid), 'Entre les deux. Record séparé.', 'accueil.aide_hardcore_ok'));
+    setText(byId('mhard'), rec('hard', num(S.bestHard), 'Plus rapide, plus serré. Record séparé.', 'accueil.aide_ultra_ok'));
+  } else {
+    setText(byId('mmid'), tx('accueil.aide_modes_verrouilles', '🔒 Débloqué à {n} m en Classique ou au monde 4', { n: nfr(goal) }));
+    setText(
+      byId('mhard'),
+      tx('accueil.aide_ultra_verrouille', 'Record de {n} m en mode normal ({actuel}/{cible})', {
+        n: nfr(goal), actuel: nfr(Math.min(num(S.best), goal)), cible: nfr(goal),
+      }),
+    );
+  }
+}
+
+/** The colour sample of an item, as a page background. */
+export function swatch(c: string, it: Goal['it'] | SkinEntry | { id: string }): string {
+  const x = it as Partial<SkinEntry & PaintEntry & TrailEntry>;
+  if (c === 'skin') return `radial-gradient(circle, #fff, ${x.col ?? '#ffd60a'})`;
+  if (c === 'heli') {
+    return x.neon ? 'linear-gradient(135deg, #1a0a3d 50%, #ff00e5 50%)' : `linear-gradient(${x.b} 60%, ${x.d} 60%)`;
+  }
+  if (c === 'trail') {
+    return x.c === 'rainbow' ? 'linear-gradient(90deg, #ff5d8f, #ffd60a, #80ffdb, #c77dff)' : `radial-gradient(circle, ${x.c}, #14063a)`;
+  }
+  const d = DECORS.find((e) => e.id === it.id);
+  const p = d && d.w[0];
+  return p ? `linear-gradient(${p.s1}, ${p.s2} 55%, ${p.r1} 55%)` : '#888';
+}
+
+function swatchEl(c: string, it: Goal['it']): HTMLElement {
+  const s = el('span', 'sw');
+  s.style.background = swatch(c, it);
+  return s;
+}
+
+/** The next-goal line: "m" in the menu, "o" on the end screen. */
+export function progress(pre: 'm' | 'o'): void {
+  const t = byId(pre + 'progt');
+  const bar = byId(pre + 'prog');
+  if (!t) return;
+  const g = nextSkin();
+  const width = (w: number) => {
+    if (bar) bar.style.width = Math.max(0, Math.min(100, w)) + '%';
+  };
+  t.textContent = '';
+  if (!g) {
+    t.textContent = tx('boutique.tout_debloque', 'Tout est débloqué en points\u202F!');
+    width(100);
+    return;
+  }
+  const c = g.c;
+  const label = c === 'skin' ? '' : CATS[c]?.lab ?? '';
+  const name = c === 'skin' ? skinNom(g.it) : g.it.n;
+  const price = num(g.it.p);
+  const P = nfr(price);
+  const pts = num(R.S.pts);
+  if (pts >= price) {
+    t.append(el('b', 'gold', '✨ ' + tx('boutique.pret_debloquer', 'Prêt à débloquer\u202F!')), ' ', swatchEl(c, g.it));
+    t.append(el('b', undefined, (label ? label + ' ' : '') + name), ' — ' + P + '/' + P + '\u00A0★', el('br'));
+    const b = el('button', 'mini gold', '🚁 ' + tx('boutique.debloquer', 'Débloquer ({prix} ★)', { prix: P }));
+    b.type = 'button';
+    b.dataset.unlock = c + ':' + g.it.id;
+    t.append(b);
+    width(100);
+    return;
+  }
+  const s = tx('boutique.prochain', 'Prochain\u202F: {categorie} {nom} — {actuel}/{prix} ★', {
+    categorie: label, nom: name, actuel: nfr(pts), prix: P,
+  }).replace(/ {2,}/g, ' ');
+  const at = name ? s.indexOf(name) : -1;
+  if (at < 0) t.append(s);
+  else t.append(s.slice(0, at), swatchEl(c, g.it), el('b', undefined, name), s.slice(at + name.length));
+  width((pts / price) * 100);
+}
+
+/** Fills the inventory line: shields, lives and puzzle pieces. */
+function inventory(): void {
+  const S = R.S;
+  const m = byId('minv');
+  if (!m) return;
+  m.textContent = '';
+  m.append(
+    el('small', undefined, tx('accueil.inventaire', '🛡 Boucliers\u202F: {n} · ❤ Vies\u202F: {m} · 🧩 {p} pièces de puzzle', {
+      n: num(S.shield), m: num(S.vies), p: nfr(num(S.frag)),
+    })),
+  );
+}
+
+const hookOr = (f: () => unknown) => {
+  try {
+    return f();
+  } catch {
+    return undefined;
+  }
+};
+
+let giftTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Ends any run and shows the menu. */
+export function menu(): void {
+  // 1.
+  bubbles('restore');
+  R.MSEL = -1;
+  setTimeout(() => hookOr(menuMondesBadge), 0);
+  // 2.
+  try {
+    Ads.gameplayStop();
+  } catch {
+    /* the portal hears it next time */
+  }
+  rotor('stop');
+  R.held = false;
+  playing(false);
+  R.state = 'menu';
+  R.G = null;
+  // 3.
+  if (hooks.dailyMissions) hookOr(hooks.dailyMissions);
+  // 4.
+  const S = R.S;
+  setText(byId('mbest'), String(num(S.best)));
+  setText(byId('mcoins'), nfr(num(S.pts)));
+  setText(byId('hc'), '★ ' + nfr(num(S.pts)));
+  const done = hooks.misCount ? num(hookOr(hooks.misCount)) : 0;
+  setText(byId('mmis'), done + '/3');
+  hookOr(menuHard);
+  hookOr(inventory);
+  hookOr(() => progress('m'));
+  setText(byId('hd'), '');
+  setText(byId('hb'), '');
+  moduleButtons(!!hooks.shop, !!hooks.missions);
+  // 5.
+  sfx('world', 0);
+  show('menu');
+  // 6. the veterans' gift, once, if the menu is still what shows when it is due
+  if (!S.cadeauVu && num(S.cadeauF) > 0 && hooks.cadeauChest) {
+    if (giftTimer) clearTimeout(giftTimer);
+    giftTimer = setTimeout(() => {
+      giftTimer = null;
+      if (R.state !== 'menu' || !panelOn('menu') || R.S.cadeauVu) return;
+      hookOr(() => hooks.cadeauChest?.(menu));
+    }, 300);
+  }
+}
