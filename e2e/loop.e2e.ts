@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type Opened } from './kit/page';
+import { tap, thumb } from './kit/thumb';
 
 let g: Opened;
 beforeAll(async () => {
@@ -20,35 +21,9 @@ const zt = <T>(f: string) => g.page.evaluate(`(() => { const zt = window.__zt; r
 const on = (id: string) => g.page.locator('#' + id).evaluate((e) => e.classList.contains('on'));
 const shown = (sel: string) => g.page.locator(sel).isVisible();
 
-/**
- * A player's thumb: holds while the helicopter is below the corridor middle a little ahead,
- * until the run reaches `until` metres; then lets go, and the floor ends the run.
- */
-async function pilot(until: number): Promise<void> {
-  await g.page.evaluate((until) => {
-    const w = window as any;
-    clearInterval(w.__pilot);
-    w.__pilot = setInterval(() => {
-      const zt = w.__zt;
-      const G = zt.G();
-      if (!G || zt.state() !== 'play') return;
-      if (Math.floor(G.x / 10) >= until) return zt.release();
-      const T = zt.T();
-      const c = G.cols[Math.floor((G.x + 40) / T.DX)] || G.cols[G.cols.length - 1];
-      if (G.y > (c.t + c.b) / 2) zt.press();
-      else zt.release();
-    }, 16);
-  }, until);
-}
-
-async function tapToFly(): Promise<void> {
-  const box = (await g.page.locator('#c').boundingBox())!;
-  await g.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 async function flyToTheEnd(until: number): Promise<void> {
-  await pilot(until);
-  await tapToFly();
+  await thumb(g.page, until);
+  await tap(g.page);
   await g.page.waitForFunction(() => (window as any).__zt.state() === 'over', undefined, { timeout: 40_000 });
   await g.page.waitForFunction(() => document.querySelector('#over')!.classList.contains('on'));
 }
