@@ -1,6 +1,8 @@
 // The run record and a new run from a seed.
 import { genTo, edgeMid } from './cave';
 import { firstBlock } from './blocks';
+import './sections';
+import './pickups';
 import { mkRng } from './rng';
 import { R } from './state';
 import { applyMode, T } from './tuning';
