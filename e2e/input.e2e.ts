@@ -22,6 +22,7 @@ describe('one-touch input', () => {
   it('starts from the Play button and climbs under a held pointer, sinks when released', async () => {
     expect(await zt('zt.state()')).toBe('menu');
     await g.page.click('#bplay');
+    await g.page.click('#mlist .mtuile >> nth=0'); // Play opens the worlds screen
     expect(await zt('zt.state()')).toBe('ready');
     const box = (await g.page.locator('#c').boundingBox())!;
     await g.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -83,6 +84,7 @@ describe('one-touch input', () => {
     expect(await zt('zt.state()')).toBe('crash');
     await setHidden(false);
     await g.page.waitForFunction(() => (window as any).__zt.state() === 'over');
+    await g.page.waitForFunction(() => document.querySelector('#over')!.classList.contains('on'));
     expect(await g.page.locator('#over').evaluate((e) => e.classList.contains('on'))).toBe(true);
     await g.page.keyboard.press('Space');
     expect(await zt('zt.state()')).toBe('ready');
