@@ -99,6 +99,16 @@ describe('effects', () => {
     expect(G.parts).toHaveLength(c);
   });
 
+  it('colours the explosion with the equipped paint of the classic skin', () => {
+    vi.stubGlobal('HELIS', [{ id: 'cerise', b: '#123456', d: '#000000' }]);
+    flying();
+    R.S = { skin: 'classique', heli: 'cerise' };
+    explode();
+    expect(new Set((R.G!.parts as Array<{ c: string }>).map((p) => p.c))).toEqual(
+      new Set(['#ffd60a', '#ff7b00', '#ff4d6d', '#fff', '#123456']),
+    );
+  });
+
   it('drops the first waiting banner for a fifth, never the one on show', () => {
     const G = flying();
     for (const t of ['a', 'b', 'c', 'd', 'e']) banner(t, 'flag', '#fff');

@@ -32,7 +32,7 @@ export interface Particle extends ParticleRecord {
 interface CatalogueEntry {
   id: string;
   col?: string;
-  body?: string;
+  b?: string;
   sig?: boolean;
   hard?: boolean;
   [k: string]: unknown;
@@ -72,7 +72,7 @@ export function burstAt(sx: number, y: number, c: string, n: number): void {
 }
 
 function heliColour(): string {
-  if ((R.S.skin ?? 'classique') === 'classique') return (heli()?.body as string) || '#e63946';
+  if ((R.S.skin ?? 'classique') === 'classique') return (heli()?.b as string) || '#ff4d6d';
   const cat = globalOf<CatalogueEntry[]>('SKCAT');
   const e = Array.isArray(cat) ? cat.find((s) => s && s.id === R.S.skin) : undefined;
   return e?.col || '#e63946';
