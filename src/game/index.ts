@@ -10,7 +10,8 @@ import type { Zt12Cfg } from './config-zt12';
 import type { Zt13Modes } from './config-zt13-modes';
 import { audio } from './core/audio';
 import { edge, edgeMid, spd, tauAt } from './core/cave';
-import { appliquerTest } from './core/dev-hook';
+import { appliquerTest, devStart } from './core/dev-hook';
+import { initEconomy } from './core/economy';
 import { banner, burstAt } from './core/effects';
 import { frame } from './core/frame';
 import { hooks } from './core/hooks';
@@ -21,6 +22,9 @@ import { buildTmode, T } from './core/tuning';
 import { biomeAt, MONDES } from './core/worlds';
 import { initRender } from './render';
 import { die, menu, start } from './screens/flow';
+import { progress } from './screens/menu';
+import { mondesUI } from './screens/mondes';
+import { show } from './screens/show';
 import { wireFlow } from './screens/wire';
 import { installTestHandle } from './test-handle';
 import { resize, vibrUI, wireInput, wireMusic } from './wiring';
@@ -36,6 +40,13 @@ function wireScreens(): void {
   wireFlow();
 }
 
+/** The mobile ad binding, when the page has it, gets its view of the game. */
+function bindAds(): void {
+  const P = globalOf<{ lier?: (b: unknown) => void }>('PubsZT');
+  if (!P || typeof P.lier !== 'function') return;
+  guard(() => P.lier!({ G: () => R.G, state: () => R.state, progress, show }));
+}
+
 function startGame(): void {
   trace('game:start');
   // 1. the surface, its context with the glow guard, and sizing
@@ -47,6 +58,8 @@ function startGame(): void {
   // 2. tuning tables
   buildTmode(globalOf<Zt12Cfg>('ZT12_CFG'), globalOf<Zt13Modes>('ZT13_MODES'));
   publish('T', T);
+  // the catalogues (the skin registry is complete by now) and the economy constants
+  initEconomy();
   // 3-4. the sound object with its songs, the rotor, and the ad mute callbacks
   const A = guard(() => SFX('zipoTunelo')) ?? null;
   if (A) {
@@ -76,10 +89,15 @@ function startGame(): void {
   // 7. buttons, input, the page-hidden pause
   wireScreens();
   wireInput();
+  // 8. the mobile ad binding
+  bindAds();
   // 9. the save record, the developer hook, switches, sizing, loading done
   load();
   // the developer hook opens every world (and a later save keeps it): never in the release build
-  if (__TEST_HANDLE__) appliquerTest();
+  if (__TEST_HANDLE__) {
+    appliquerTest();
+    devStart({ start, menu, mondes: mondesUI });
+  }
   vibrUI();
   resize();
   guard(() => Ads.loadingFinished());

@@ -1,6 +1,5 @@
 // The buttons of the menu, the worlds screen and the end screen.
 import { globalOf } from '../../moteur/commun/globals';
-import { initEconomy } from '../core/economy';
 import { hooks } from '../core/hooks';
 import { hardOk } from '../core/locks';
 import { menu, replay, secondButton, vieButton } from './flow';
@@ -21,9 +20,8 @@ function on(id: string, f: (b: HTMLElement) => void): void {
   });
 }
 
-/** Builds the catalogues (the skin registry is complete by now) and wires the screens' buttons. */
+/** Wires the screens' buttons. */
 export function wireFlow(): void {
-  initEconomy();
   on('bplay', () => mondesUI('normal'));
   on('bmondes', () => mondesUI('normal'));
   on('bmid', () => hardOk() && mondesUI('mid'));
