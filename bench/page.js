@@ -25,11 +25,26 @@
 
   // ---- what drawing allocates: gradients, patterns and extra surfaces --------------------
   const made = { gradients: 0, patterns: 0, canvases: 0 };
+  /** Where gradients are made (the first caller outside this script), while asked for. */
+  const sites = new Map();
+  let watchSites = false;
+  const site = () => {
+    const st = String(new Error().stack).split('\n');
+    for (let i = 2; i < st.length; i++) {
+      const m = st[i].match(/(https?:\/\/[^\s)]+):(\d+):(\d+)/);
+      if (m && !/__bench|page\.js/.test(st[i])) return m[1] + ':' + m[2] + ':' + m[3];
+    }
+    return '?';
+  };
   const count = (proto, name, key) => {
     const f = proto && proto[name];
     if (typeof f !== 'function') return;
     proto[name] = function (...a) {
       made[key]++;
+      if (watchSites && key === 'gradients') {
+        const k = site();
+        sites.set(k, (sites.get(k) || 0) + 1);
+      }
       return f.apply(this, a);
     };
   };
@@ -423,6 +438,52 @@
         if (o.untilM && metres() >= o.untilM) break;
       }
       return { status: 'done', frames: i, m: metres() };
+    },
+    /** Notes where gradients are made from now on; returns what was noted so far. */
+    gradientSites(on) {
+      watchSites = !!on;
+      return [...sites.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    },
+    /**
+     * Counts the drawing calls on the play canvas over n untimed frames (the wrappers would
+     * slow timed ones): calls per frame by method, and fills made with a glow or a gradient.
+     */
+    countCalls(o) {
+      const zt = window.__zt;
+      const cx = document.getElementById('c').getContext('2d');
+      const names = ['fill', 'stroke', 'fillRect', 'strokeRect', 'clearRect', 'lineTo', 'moveTo', 'arc', 'ellipse', 'rect', 'roundRect',
+        'bezierCurveTo', 'quadraticCurveTo', 'beginPath', 'save', 'restore', 'clip', 'fillText', 'strokeText', 'drawImage',
+        'setTransform', 'translate', 'rotate', 'scale', 'measureText'];
+      const n = {};
+      let glowFills = 0;
+      let gradientFills = 0;
+      for (const k of names) {
+        const f = cx[k];
+        if (typeof f !== 'function') continue;
+        n[k] = 0;
+        cx[k] = function (...a) {
+          n[k]++;
+          if (k === 'fill' || k === 'fillRect' || k === 'stroke') {
+            if (this.shadowBlur > 0 && this.shadowColor !== 'rgba(0, 0, 0, 0)') glowFills++;
+            if (typeof (k === 'stroke' ? this.strokeStyle : this.fillStyle) === 'object') gradientFills++;
+          }
+          return f.apply(this, a);
+        };
+      }
+      let frames = 0;
+      try {
+        for (; frames < o.n; frames++) {
+          if (o.pilot && zt.state() === 'play') pilot.decide(o.dt);
+          zt.frame(o.dt);
+        }
+      } finally {
+        for (const k of names) delete cx[k];
+      }
+      const per = {};
+      for (const k of Object.keys(n)) if (n[k]) per[k] = Math.round((n[k] / frames) * 10) / 10;
+      per.glowFills = Math.round((glowFills / frames) * 10) / 10;
+      per.gradientFills = Math.round((gradientFills / frames) * 10) / 10;
+      return per;
     },
     /** Takes the timings gathered since the last call. */
     take() {

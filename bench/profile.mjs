@@ -42,6 +42,12 @@ function place(cf, maps, base) {
   return { name: name || cf.functionName || '(anonymous)', where: `${src}:${o.line}` };
 }
 
+/** One place of the built script (1-based line and column, as a stack shows them) in the sources. */
+export async function placeAt(url, line, column, mapPaths, base) {
+  const maps = await loadMaps(mapPaths);
+  return place({ url, lineNumber: line - 1, columnNumber: column - 1, functionName: '' }, maps, base);
+}
+
 export async function profileSummary(prof, mapPaths, base) {
   const maps = await loadMaps(mapPaths);
   const byId = new Map(prof.nodes.map((n) => [n.id, n]));

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, NO_CHROMIUM, root, serveDir } from './kit.mjs';
-import { profileSummary, traceSummary } from './profile.mjs';
+import { placeAt, profileSummary, traceSummary } from './profile.mjs';
 
 const QUICK = /^(1|true|yes)$/i.test(process.env.BENCH_QUICK || '');
 const CPU = 4;
@@ -335,6 +335,7 @@ function table(res) {
         `(${h.heap.growth >= 0 ? '+' : ''}${(h.heap.growth / 1024).toFixed(0)} KiB), ${h.reachedM ?? h.end.m} m, ${h.restarts} restarts; ` +
         `caches at the end: ${JSON.stringify(h.end.caches)}, drawing made ${JSON.stringify(h.end.made)}.`,
     );
+    if (h.gradientSites?.length) L.push(`Gradients made by: ${h.gradientSites.slice(0, 5).map((g) => `${g.name} (${g.where}) ${g.count}`).join(', ')}.`);
   }
   const st = res.startup;
   if (st) {
@@ -384,6 +385,7 @@ function table(res) {
       L.push('');
       L.push(`Main thread per timed frame, from a trace of the same run: ${mt.parts.map((q) => `${q.name} ${q.msPerFrame.toFixed(2)} ms`).join(', ')}.`);
     }
+    if (pr.callsPerFrame) L.push('', `Drawing calls per frame there: ${Object.entries(pr.callsPerFrame).map(([k, v]) => `${k} ${v}`).join(', ')}.`);
   }
   return L.join('\n');
 }
@@ -436,7 +438,18 @@ async function main() {
     log('scene: end screen');
     res.scenes.push(await runScene(browser, { name: 'end screen ("over", glows on)', prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined }));
     log(`heap: ${FRAMES.heap} frames of Classic`);
-    res.heapRun = await runScene(browser, { name: `Classic, ${FRAMES.heap} frames (heap)`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 0, frames: FRAMES.heap, pilot: true, sync: true, throttle: 1 });
+    let sites = [];
+    res.heapRun = await runScene(
+      browser,
+      { name: `Classic, ${FRAMES.heap} frames (heap)`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 0, frames: FRAMES.heap, pilot: true, sync: true, throttle: 1 },
+      {
+        onReady: (p) => p.page.evaluate(() => window.__bench.gradientSites(true)),
+        onDone: async (p) => {
+          sites = await p.page.evaluate(() => window.__bench.gradientSites(false));
+        },
+      },
+    );
+    res.heapRun.gradientSites = await placeSites(sites);
     log('frame-rate sameness');
     res.sameness = await sameness(browser);
     // the worst scene again, under the profiler
@@ -487,9 +500,24 @@ function merge(name, parts) {
  * functions' self time inside the timed frames, the trace the main thread's other work per
  * frame (the software canvas is rastered on the main thread when the frame is committed).
  */
+/** Gradient-making places as functions of the sources. */
+async function placeSites(sites) {
+  const maps = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js.map')).map((m) => join(DIST, 'assets', m));
+  const out = [];
+  for (const [k, n] of sites) {
+    const m = k.match(/^(.*):(\d+):(\d+)$/);
+    const p = m ? await placeAt(m[1], Number(m[2]), Number(m[3]), maps, base) : { name: k, where: '' };
+    const same = out.find((q) => q.name === p.name && q.where === p.where);
+    if (same) same.count += n;
+    else out.push({ ...p, count: n });
+  }
+  return out.sort((a, b) => b.count - a.count);
+}
+
 async function profileScene(browser, worst) {
   const sc = { ...worst.spec, frames: Math.min(worst.spec.frames ?? Infinity, FRAMES.profile) };
   let prof = null;
+  let calls = null;
   const tracePath = join(root, 'reports/bench-trace.json');
   mkdirSync(join(root, 'reports'), { recursive: true });
   const run = await runScene(browser, sc, {
@@ -502,6 +530,7 @@ async function profileScene(browser, worst) {
     onDone: async (p) => {
       await browser.stopTracing();
       prof = (await p.cdp.send('Profiler.stop')).profile;
+      calls = await p.page.evaluate((o) => window.__bench.countCalls(o), { n: 120, dt: DT, pilot: !!sc.pilot });
     },
   });
   writeFileSync(join(root, 'reports/bench.cpuprofile'), JSON.stringify(prof));
@@ -511,6 +540,7 @@ async function profileScene(browser, worst) {
     frames: run.frames,
     ...(await profileSummary(prof, maps.map((m) => join(DIST, 'assets', m)), base)),
     mainThread: traceSummary(tracePath, run.frames),
+    callsPerFrame: calls,
   };
 }
 

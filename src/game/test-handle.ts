@@ -5,6 +5,8 @@ import { frame } from './core/frame';
 import { press, release } from './core/input';
 import { R } from './core/state';
 import { T } from './core/tuning';
+import { _blocTileCache } from './render/block-tiles';
+import { PALC } from './render/palette';
 
 export interface HandleFlow {
   start(o: { mode?: unknown; seed?: number; monde?: number }): void;
@@ -36,7 +38,7 @@ export function installTestHandle(flow: HandleFlow): void {
     /** One frame with a given dt (the benchmark drives the game at fixed rates). */
     frame: (dt: number) => frame(dt),
     /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
-    caches: () => ({ tShift: TSH.size }),
+    caches: () => ({ tShift: TSH.size, blockTiles: _blocTileCache.size, palettes: PALC.size }),
   };
   publish('__zt', Object.freeze(handle));
 }
