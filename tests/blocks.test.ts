@@ -10,6 +10,7 @@ import { newGame } from '../src/game/core/run';
 import { R } from '../src/game/core/state';
 import { buildTmode, T, type Mode } from '../src/game/core/tuning';
 import type { BlockRecord, PassBox, RunRecord } from '../src/game/core/types';
+import { flatCave } from './kit/fly';
 
 const MODES: Mode[] = ['normal', 'mid', 'hard'];
 const SEEDS = [1, 7, 42, 1234, 987654321];
@@ -40,17 +41,7 @@ function fly(G: RunRecord, to: number, step = 7, each?: () => void): void {
 
 /** A run whose cave is replaced by a straight corridor [tp, bt] over len px, slots from x0. */
 function flatRun(mode: Mode, tp: number, bt: number, len: number, x0: number): RunRecord {
-  const G = newGame({ seed: 3, mode });
-  const n = Math.ceil(len / 8);
-  G.cols = [];
-  G.tau = [0];
-  for (let i = 0; i < n; i++) {
-    G.cols.push({ t: tp, b: bt });
-    G.tau.push(G.tau[i] + 8 / spd((i * 8) / 10));
-  }
-  G.genX = n * 8;
-  G.blocks = [];
-  G.prevB = undefined;
+  const G = flatCave(newGame({ seed: 3, mode }), tp, bt, len);
   G.nextB = x0;
   G.lastB = x0 - 70;
   return G;

@@ -59,3 +59,9 @@ export async function openGame(o: OpenOptions = {}): Promise<Opened> {
     close: () => browser.close(),
   };
 }
+
+/** Waits until the game has drawn n more frames. */
+export async function waitFrames(page: Page, n: number): Promise<void> {
+  const f0 = await page.evaluate(() => (window as any).__zt.frames() as number);
+  await page.waitForFunction((f) => (window as any).__zt.frames() >= f, f0 + n);
+}

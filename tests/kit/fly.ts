@@ -1,6 +1,7 @@
 // Flies a seeded run in Node, frame by frame, through the game's own update.
 import { ZT12_CFG } from '../../src/game/config-zt12';
 import { ZT13_MODES } from '../../src/game/config-zt13-modes';
+import { spd } from '../../src/game/core/cave';
 import { update } from '../../src/game/core/frame';
 import { press, release } from '../../src/game/core/input';
 import { dist, newGame } from '../../src/game/core/run';
@@ -30,6 +31,8 @@ export interface FlyOptions {
   pilot?: PilotOptions;
   viewHeight?: number;
   maxFrames?: number;
+  /** A chosen world: [planet 0 or 1, index on that planet]; a free run without it. */
+  world?: readonly [number, number];
 }
 
 let built = false;
@@ -45,16 +48,22 @@ export function setupGame(viewHeight = 640): void {
   R.PSEL = 0;
 }
 
-export function startRun(seed: number, mode = 'normal', viewHeight = 640): RunRecord {
+export function startRun(seed: number, mode = 'normal', viewHeight = 640, world?: readonly [number, number]): RunRecord {
   setupGame(viewHeight);
+  if (world) R.PSEL = world[0];
   const G = newGame({ seed, mode });
+  if (world) {
+    // as the game's start does: the world is set once the run record exists
+    G.monde = world[1];
+    R.MSEL = world[1];
+  }
   R.state = 'ready';
   R.held = false;
   return G;
 }
 
 export function fly(o: FlyOptions): FlyResult {
-  const G = startRun(o.seed, o.mode, o.viewHeight);
+  const G = startRun(o.seed, o.mode, o.viewHeight, o.world);
   const dt = 1 / (o.fps ?? 60);
   const pilot = o.input ? null : makePilot(o.pilot);
   update(dt);
@@ -72,4 +81,28 @@ export function fly(o: FlyOptions): FlyResult {
     frames++;
   }
   return { G, metres: dist(), crashed: R.state !== 'play', doomedAt: pilot ? pilot.doomedAt : null, frames };
+}
+
+/**
+ * Replaces the run's cave by a straight corridor [tp, bt] over len px, with the cave clock of
+ * the planned speeds, and empties its items; no slot is handled until nextB is set lower.
+ */
+export function flatCave(G: RunRecord, tp: number, bt: number, len: number): RunRecord {
+  const n = Math.ceil(len / 8);
+  G.cols = [];
+  G.tau = [0];
+  for (let i = 0; i < n; i++) {
+    G.cols.push({ t: tp, b: bt });
+    G.tau.push(G.tau[i] + 8 / spd((i * 8) / 10));
+  }
+  G.genX = n * 8;
+  G.blocks = [];
+  G.obs = [];
+  G.coins = [];
+  G.bon = [];
+  G.secs = [];
+  G.secNext = 1e9;
+  G.prevB = undefined;
+  G.nextB = 1e9;
+  return G;
 }

@@ -40,6 +40,11 @@ interface Node {
   parent: Node | null;
 }
 
+/**
+ * True when the hitbox (grown by m) at cave x, y touches a wall, a block or an obstacle. Moving
+ * obstacles are read through the game's own obsShape at tauAt(x): the cave clock of that x along
+ * the simulated path, the instant the flight step will test when the helicopter gets there.
+ */
 export function solidHit(G: RunRecord, x: number, y: number, m: number): boolean {
   const rx = T.RX + m;
   const ry = T.RY + m;
@@ -67,16 +72,30 @@ export function solidHit(G: RunRecord, x: number, y: number, m: number): boolean
   return false;
 }
 
-/** Moves one chunk under one action; false when it touches something. */
-function advance(G: RunRecord, s: { x: number; y: number; vy: number }, up: boolean, n: number, soft: boolean, m: number): boolean {
+/** Where a simulated helicopter is, and how long its soft start and slow bonus still run. */
+interface Probe {
+  x: number;
+  y: number;
+  vy: number;
+  /** Seconds of soft start left. */
+  soft: number;
+  /** Seconds of the slow bonus left. */
+  slow: number;
+}
+
+/** Moves n sub-steps under one action, as the flight step does; false when it touches something. */
+function advance(G: RunRecord, s: Probe, up: boolean, n: number, m: number): boolean {
   for (let i = 0; i < n; i++) {
     let a = up ? -T.UP : T.DOWN;
-    if (!up && soft) a *= T.SOFT;
+    if (!up && s.soft > 0) a *= T.SOFT;
     s.vy += (a - T.DRAG * s.vy) * H;
     if (s.vy < -T.VUP) s.vy = -T.VUP;
     if (s.vy > T.VDOWN) s.vy = T.VDOWN;
     s.y += s.vy * H;
-    s.x += spd(Math.floor(s.x / 10)) * H;
+    // the obstacles move with the cave clock of x, so only the path over x matters: keep its speed right
+    s.x += spd(Math.floor(s.x / 10)) * (s.slow > 0 ? 0.7 : 1) * H;
+    s.soft -= H;
+    s.slow -= H;
     if (solidHit(G, s.x, s.y, m)) return false;
   }
   return true;
@@ -89,12 +108,11 @@ export function makePilot(o: PilotOptions = {}): Pilot {
   const width = o.width ?? 160;
   let plan: boolean[] = [];
   let subLeft = 0;
-  const probe = { x: 0, y: 0, vy: 0 };
+  const probe: Probe = { x: 0, y: 0, vy: 0, soft: 0, slow: 0 };
 
   function search(G: RunRecord): { plan: boolean[]; reached: number } {
     let level: Node[] = [{ y: G.y, vy: G.vy, up: false, parent: null }];
     let x = G.x;
-    const soft = G.soft > 0;
     let reached = 0;
     let best: Node | null = null;
     for (let d = 0; d < depth; d++) {
@@ -105,7 +123,9 @@ export function makePilot(o: PilotOptions = {}): Pilot {
           probe.x = x;
           probe.y = n.y;
           probe.vy = n.vy;
-          if (!advance(G, probe, up, chunk, soft, margin)) continue;
+          probe.soft = G.soft - d * chunk * H;
+          probe.slow = G.slow - d * chunk * H;
+          if (!advance(G, probe, up, chunk, margin)) continue;
           nx = probe.x;
           const key = Math.round(probe.y / 2) * 4096 + Math.round(probe.vy / 10) + 2048;
           if (!seen.has(key)) seen.set(key, { y: probe.y, vy: probe.vy, up, parent: n });
@@ -116,11 +136,11 @@ export function makePilot(o: PilotOptions = {}): Pilot {
       reached = d + 1;
       level = [...seen.values()];
       if (level.length > width) {
-        // keep the states nearest the corridor middle with the calmest speeds
-        const e = edgeInto(x, E);
-        const mid = (e.t + e.b) / 2;
-        level.sort((a, b) => Math.abs(a.y - mid) + Math.abs(a.vy) * 0.1 - (Math.abs(b.y - mid) + Math.abs(b.vy) * 0.1));
-        level.length = width;
+        // keep states spread over the whole height: a passage far from the middle stays reachable
+        level.sort((a, b) => a.y - b.y || a.vy - b.vy);
+        const kept: Node[] = [];
+        for (let i = 0; i < width; i++) kept.push(level[Math.floor((i * level.length) / width)]);
+        level = kept;
       }
       best = null;
       const e = edgeInto(x, E);
@@ -141,10 +161,9 @@ export function makePilot(o: PilotOptions = {}): Pilot {
   }
 
   function planStillClear(G: RunRecord): boolean {
-    const s = { x: G.x, y: G.y, vy: G.vy };
-    const soft = G.soft > 0;
+    const s: Probe = { x: G.x, y: G.y, vy: G.vy, soft: G.soft, slow: G.slow };
     for (let i = 0; i < plan.length; i++) {
-      if (!advance(G, s, plan[i], i === 0 ? subLeft : chunk, soft, margin)) return false;
+      if (!advance(G, s, plan[i], i === 0 ? subLeft : chunk, margin)) return false;
     }
     return true;
   }

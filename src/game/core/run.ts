@@ -1,6 +1,7 @@
 // The run record and a new run from a seed.
 import { genTo, edgeMid } from './cave';
 import { firstBlock } from './blocks';
+import './obstacles';
 import './sections';
 import './pickups';
 import { mkRng } from './rng';

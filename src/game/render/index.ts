@@ -3,6 +3,7 @@ import { hooks } from '../core/hooks';
 import { setMainCtx } from './context';
 import { draw } from './compositor';
 import { installGlowGuard, trackSaves } from './guard';
+import './obstacles';
 import './pickups';
 import './band';
 import './hud';
