@@ -85,6 +85,8 @@ const D35 = [3, 5];
 const D34 = [3, 4];
 const D45 = [4, 5];
 const NONE: number[] = [];
+const SIDES = [-1, 1] as const;
+const SPOTS = [-7, 0, 7] as const;
 
 function glow(c: Cx, col: string, r: number): void {
   c.shadowColor = col;
@@ -360,7 +362,7 @@ function plante(c: Cx, o: Obstacle, Rs: Rects, cam: number, t: number): void {
   c.closePath();
   c.fill();
   c.fillStyle = '#ffffff';
-  for (const s of [-1, 1]) {
+  for (const s of SIDES) {
     c.beginPath();
     c.moveTo(m - 11, top + 11 + s * (2 + 6 * g));
     c.lineTo(m - 6, top + 11 + s * (1 + 3 * g));
@@ -391,7 +393,7 @@ function champi(c: Cx, o: Obstacle, Rs: Rects, cam: number): void {
   noGlow(c);
   c.fillStyle = '#ffffff';
   const sy = hang ? base + 7 : base - 7;
-  for (const dx of [-7, 0, 7]) {
+  for (const dx of SPOTS) {
     ell(m + dx, sy, 2.2, 1.8);
     c.fill();
   }
@@ -557,7 +559,7 @@ function cracks(c: Cx, mid: number, w: number, y: number, col: string, lw: numbe
   c.strokeStyle = col;
   c.lineWidth = lw;
   c.beginPath();
-  for (const s of [-1, 1]) {
+  for (const s of SIDES) {
     c.moveTo(mid + s * (w / 2 + 4), y + 8);
     c.lineTo(mid + s * (w / 2 + 8), y + 14);
   }
