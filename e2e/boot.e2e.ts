@@ -46,3 +46,20 @@ describe('start-up', () => {
     expect(r).toEqual({ st: 'ready', v0: 207 });
   });
 });
+
+describe('developer hook', () => {
+  it('starts a run in the world of the address one second later and adds the steam jet', async () => {
+    const o = await openGame({ query: 'test=1&p=vap&m=1&jet=1' });
+    try {
+      await o.page.waitForFunction(() => (window as any).__zt.state() === 'ready', null, { timeout: 5000 });
+      await o.page.waitForFunction(() => ((window as any).__zt.G().obs as Array<{ k: string }>).some((b) => b.k === 'jetvapeur'), null, {
+        timeout: 5000,
+      });
+      const r = await o.page.evaluate(() => ({ monde: (window as any).__zt.G().monde, psel: (window as any).__zt.R().PSEL }));
+      expect(r).toEqual({ monde: 1, psel: 1 });
+      expect(o.errors).toEqual([]);
+    } finally {
+      await o.close();
+    }
+  });
+});

@@ -12,6 +12,7 @@ import { audio } from './core/audio';
 import { edge, edgeMid, spd, tauAt } from './core/cave';
 import { appliquerTest, devStart } from './core/dev-hook';
 import { initEconomy } from './core/economy';
+import { devSteamJet } from './core/obstacles';
 import { banner, burstAt } from './core/effects';
 import { frame } from './core/frame';
 import { hooks } from './core/hooks';
@@ -96,7 +97,7 @@ function startGame(): void {
   // the developer hook opens every world (and a later save keeps it): never in the release build
   if (__TEST_HANDLE__) {
     appliquerTest();
-    devStart({ start, menu, mondes: mondesUI });
+    devStart({ start, menu, mondes: mondesUI, jet: devSteamJet });
   }
   vibrUI();
   resize();
