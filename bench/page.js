@@ -505,6 +505,7 @@
         caches,
         made: { ...made },
         learnt: pilot ? pilot.blobs() : 0,
+        lists: G ? Object.fromEntries(Object.keys(G).filter((k) => Array.isArray(G[k])).map((k) => [k, G[k].length])) : {},
         inView: { mean: view.frames ? Math.round((view.items / view.frames) * 100) / 100 : 0, max: view.max },
         plans: pilot ? pilot.plans : 0,
       };
