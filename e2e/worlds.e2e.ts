@@ -93,13 +93,27 @@ async function saveMontage(path: string) {
   writeFileSync(path, Buffer.from(url.split(',')[1], 'base64'));
 }
 
-/** The mean colour of the sky at the middle of the left edge, below the top band. */
+/**
+ * The sky's colour at the left edge, in the middle of the corridor there (never the rock),
+ * as the per-channel median of a small patch so that dust or a floating decoration do not count.
+ */
 const skyAt = () =>
   g.page.evaluate(() => {
+    const zt = (window as any).__zt;
     const c = document.getElementById('c') as HTMLCanvasElement;
-    const R = (window as any).__zt.R();
-    const d = c.getContext('2d')!.getImageData(2, Math.round(0.45 * R.viewHeight * R.scale), 1, 1).data;
-    return [d[0], d[1], d[2]];
+    const R = zt.R();
+    const G = zt.G();
+    const cam = G.x - zt.T().HX;
+    const col = G.cols[Math.max(0, Math.floor((cam + 4) / 8))];
+    const y = Math.round(((col.t + col.b) / 2) * R.scale);
+    const d = c.getContext('2d')!.getImageData(2, y - 20, 4, 41).data;
+    const ch = [0, 1, 2].map((k) => {
+      const v: number[] = [];
+      for (let i = k; i < d.length; i += 4) v.push(d[i]);
+      v.sort((a, b) => a - b);
+      return v[v.length >> 1];
+    });
+    return ch;
   });
 
 describe('biomes and worlds on screen', () => {
@@ -115,8 +129,11 @@ describe('biomes and worlds on screen', () => {
     }
     await saveMontage('e2e/shots/worlds-biomes.png');
     // every biome has a sky of its own
-    const keys = new Set(skies.map((s) => s.map((v) => v >> 3).join(',')));
-    expect(keys.size).toBe(skies.length);
+    let closest = Infinity;
+    for (let i = 0; i < skies.length; i++)
+      for (let j = i + 1; j < skies.length; j++)
+        closest = Math.min(closest, Math.max(...skies[i].map((v, k) => Math.abs(v - skies[j][k]))));
+    expect(closest).toBeGreaterThanOrEqual(6);
     expect(g.errors).toEqual([]);
   });
 
