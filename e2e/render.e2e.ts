@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type Opened } from './kit/page';
+import { openGame, waitFrames as waitFramesOn, type Opened } from './kit/page';
 
 let g: Opened;
 beforeAll(async () => {
@@ -7,11 +7,7 @@ beforeAll(async () => {
 });
 afterAll(() => g?.close());
 
-const frames = () => g.page.evaluate(() => (window as any).__zt.frames() as number);
-async function waitFrames(n: number) {
-  const f0 = await frames();
-  await g.page.waitForFunction((f) => (window as any).__zt.frames() >= f, f0 + n);
-}
+const waitFrames = (n: number) => waitFramesOn(g.page, n);
 
 describe('play canvas', () => {
   it('paints the menu scene with the demo helicopter', async () => {

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type Opened } from './kit/page';
+import { openGame, waitFrames as waitFramesOn, type Opened } from './kit/page';
 
 let g: Opened;
 beforeAll(async () => {
@@ -8,11 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => g?.close());
 
-const frames = () => g.page.evaluate(() => (window as any).__zt.frames() as number);
-async function waitFrames(n: number) {
-  const f0 = await frames();
-  await g.page.waitForFunction((f) => (window as any).__zt.frames() >= f, f0 + n);
-}
+const waitFrames = (n: number) => waitFramesOn(g.page, n);
 
 interface Place {
   planet: number;

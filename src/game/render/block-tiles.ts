@@ -163,6 +163,20 @@ export function getBlocPack(vis: number, fromTop: boolean, h: number, seed: numb
 
 const DISCO = ['#ff4fd8', '#4fd8ff', '#fff04f', '#ffffff', '#7cffb0'];
 
+/** The light bar of the reflections, 20 px high from y 0: made once per context and moved. */
+const discoBars = new WeakMap<Cx, CanvasGradient>();
+function discoBar(c: Cx): CanvasGradient {
+  let g = discoBars.get(c);
+  if (!g) {
+    g = c.createLinearGradient(0, 0, 0, 20);
+    g.addColorStop(0, 'rgba(255,255,255,0)');
+    g.addColorStop(0.5, 'rgba(255,255,255,.28)');
+    g.addColorStop(1, 'rgba(255,255,255,0)');
+    discoBars.set(c, g);
+  }
+  return g;
+}
+
 /** World 6's live reflections over a drawn tile body (never on the cap). */
 export function paintDiscoReflets(c: Cx, ox: number, y0: number, dw: number, h: number): void {
   const t = realClock();
@@ -172,12 +186,10 @@ export function paintDiscoReflets(c: Cx, ox: number, y0: number, dw: number, h: 
     c.rect(ox, y0 - 1, dw, h + 2);
     c.clip();
     const yc = y0 + (((0.35 * t) % 1) + 1) % 1 * h;
-    const g = c.createLinearGradient(0, yc - 10, 0, yc + 10);
-    g.addColorStop(0, 'rgba(255,255,255,0)');
-    g.addColorStop(0.5, 'rgba(255,255,255,.28)');
-    g.addColorStop(1, 'rgba(255,255,255,0)');
-    c.fillStyle = g;
-    c.fillRect(ox, yc - 10, dw, 20);
+    c.translate(0, yc - 10);
+    c.fillStyle = discoBar(c);
+    c.fillRect(ox, 0, dw, 20);
+    c.translate(0, 10 - yc);
     const span = Math.max(8, h - 12);
     for (let i = 0; i < 6; i++) {
       c.globalAlpha = 0.35 + 0.65 * (0.5 + 0.5 * Math.sin(2.2 * t + 1.1 * i));

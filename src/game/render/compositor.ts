@@ -253,12 +253,13 @@ function runScene(c: Cx, G: RunRecord): void {
 function resetState(c: Cx): void {
   c.setTransform(R.scale, 0, 0, R.scale, 0, 0);
   c.globalAlpha = 1;
-  c.globalCompositeOperation = 'source-over';
-  c.filter = 'none';
+  // text-valued state is parsed on every write: write it only when a painter left it changed
+  if (c.globalCompositeOperation !== 'source-over') c.globalCompositeOperation = 'source-over';
+  if (c.filter !== 'none') c.filter = 'none';
   c.setLineDash(NO_DASH);
   c.lineDashOffset = 0;
   c.shadowBlur = 0;
-  c.shadowColor = 'rgba(0,0,0,0)';
+  if (c.shadowColor !== 'rgba(0, 0, 0, 0)') c.shadowColor = 'rgba(0,0,0,0)';
   c.shadowOffsetX = 0;
   c.shadowOffsetY = 0;
 }
