@@ -90,7 +90,10 @@ describe('pickups on the play canvas', () => {
           if (G.y + G.vy * 0.18 > target) zt.press();
           else zt.release();
           zt.frame(1 / 60);
-          if (s && G.x > s.x0 && f.coinsAtNose < 0) f.coinsAtNose = G.coinsRun;
+          if (s && G.x > s.x0 && f.coinsAtNose < 0) {
+            f.coinsAtNose = G.coinsRun;
+            f.hud = [document.getElementById('hd')!.textContent, document.getElementById('hc')!.textContent];
+          }
           if (stop(G, s)) break;
         }
       };
@@ -107,6 +110,8 @@ describe('pickups on the play canvas', () => {
       zt.release();
       return {
         state: zt.state(), x: G.x, s: f.s, coinsAtNose: f.coinsAtNose, coinsRun: G.coinsRun,
+        hud0: f.hud as string[],
+        hud1: [document.getElementById('hd')!.textContent, document.getElementById('hc')!.textContent],
         laneCoins: G.coins.filter((c: any) => c.x > f.s.x0 && c.x < f.s.x1).map((c: any) => c.got),
       };
     });
@@ -117,6 +122,10 @@ describe('pickups on the play canvas', () => {
     expect(r.laneCoins).toHaveLength(19);
     expect(r.laneCoins.filter(Boolean).length).toBeGreaterThanOrEqual(15);
     expect(r.coinsRun - r.coinsAtNose).toBeGreaterThanOrEqual(15);
+    // the heads-up line counts them: distance and points move, the points by at least the coins' half point
+    const num = (t: string) => Number(t.replace(/[^\d]/g, ''));
+    expect(num(r.hud1[0])).toBeGreaterThan(num(r.hud0[0]));
+    expect(num(r.hud1[1]) - num(r.hud0[1])).toBeGreaterThanOrEqual(Math.floor((r.coinsRun - r.coinsAtNose) * 0.5));
     expect(g.errors).toEqual([]);
   });
 
