@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZT12_CFG } from '../src/game/config-zt12';
-import { ptsRun, pzRun } from '../src/game/core/economy-run';
+import { ptsRun, pzRun } from '../src/game/core/economy';
 import { hooks } from '../src/game/core/hooks';
 import { R } from '../src/game/core/state';
 import type { RunRecord } from '../src/game/core/types';

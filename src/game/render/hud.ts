@@ -2,7 +2,7 @@
 // top of the canvas. Called every frame of flight, it builds its texts only when what
 // they show has changed and writes into the page only a text that differs.
 import { globalOf } from '../../moteur/commun/globals';
-import { ptsRun } from '../core/economy-run';
+import { ptsRun } from '../core/economy';
 import { recMode } from '../core/frame';
 import { hooks } from '../core/hooks';
 import { modeIcon } from '../core/modes';
