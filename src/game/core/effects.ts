@@ -199,9 +199,13 @@ export function fxStep(dt: number): void {
     const id = tr ? tr.id : 'sig';
     const ribbon = tr ? !!(tr.sig || tr.hard) : true;
     const hist = G.hist;
-    hist.push({ x: G.x - 14, y: G.y + 2 });
     const max = ribbon ? RIBBON_MAX : PUFF_TRAIL_MAX;
-    if (hist.length > max) hist.splice(0, hist.length - max);
+    while (hist.length > max) hist.shift();
+    // the oldest point is reused for the newest once the history is full
+    const pt = hist.length === max ? hist.shift()! : { x: 0, y: 0 };
+    pt.x = G.x - 14;
+    pt.y = G.y + 2;
+    hist.push(pt);
     if (!ribbon && id !== 'neon' && id !== 'arcenciel' && Math.random() < 40 * dt) {
       G.trail.push({
         x: G.x - 20, y: G.y + 3 + 4 * (Math.random() - 0.5), l: 0.7, vy: 14 * (Math.random() - 0.5),

@@ -1,32 +1,28 @@
 // Probes of the optional bubble and worlds modules: missing or throwing means "no effect".
+// Called from every flight sub-step, so no call allocates.
 import { globalOf } from '../../moteur/commun/globals';
 
-type Fn = (...a: unknown[]) => unknown;
 type Module = Record<string, unknown>;
 
-function member(mod: string, name: string): { o: Module; f: Fn } | null {
+/** A member function of a module, called with up to two arguments; undefined when absent or throwing. */
+export function modCall(mod: string, name: string, a?: unknown, b?: unknown): unknown {
   const o = globalOf<Module>(mod);
-  if (!o || typeof o !== 'object') return null;
+  if (!o || typeof o !== 'object') return undefined;
   const f = o[name];
-  return typeof f === 'function' ? { o, f: f as Fn } : null;
-}
-
-export function modCall(mod: string, name: string, ...args: unknown[]): unknown {
-  const m = member(mod, name);
-  if (!m) return undefined;
+  if (typeof f !== 'function') return undefined;
   try {
-    return m.f.apply(m.o, args);
+    return (f as (x?: unknown, y?: unknown) => unknown).call(o, a, b);
   } catch {
     return undefined;
   }
 }
 
 /** A numeric answer of a module, else the neutral value. */
-export function modNum(mod: string, name: string, neutral: number, ...args: unknown[]): number {
-  const v = modCall(mod, name, ...args);
+export function modNum(mod: string, name: string, neutral: number): number {
+  const v = modCall(mod, name);
   return typeof v === 'number' && Number.isFinite(v) ? v : neutral;
 }
 
-export const bubbles = (name: string, ...args: unknown[]) => modCall('ZTBulles', name, ...args);
+export const bubbles = (name: string, a?: unknown, b?: unknown) => modCall('ZTBulles', name, a, b);
 export const bubbleK = (name: string, neutral = 1) => modNum('ZTBulles', name, neutral);
-export const worlds = (name: string, ...args: unknown[]) => modCall('ZTMondes', name, ...args);
+export const worlds = (name: string, a?: unknown) => modCall('ZTMondes', name, a);
