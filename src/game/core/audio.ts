@@ -1,4 +1,6 @@
 // The game's sound object and rotor, set at start-up; every call is guarded.
+import { globalOf } from '../../moteur/commun/globals';
+
 export interface SoundLike {
   RM?: boolean;
   [name: string]: unknown;
@@ -21,12 +23,17 @@ export const sfx = (name: string, ...args: unknown[]): unknown => call(audio.A, 
 /** A method of the rotor sound, when it has it. */
 export const rotor = (name: string, ...args: unknown[]): unknown => call(audio.rotor, name, args);
 
-/** Reduced motion, as the sound object reads it (false without one). */
+let mediaRM: boolean | null = null;
+/** Reduced motion: the sound object's flag, else the system preference (read once). */
 export function reducedMotion(): boolean {
-  if (audio.A && typeof audio.A.RM === 'boolean') return audio.A.RM;
-  try {
-    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
-    return false;
+  const A = audio.A ?? globalOf<SoundLike>('A');
+  if (A && typeof A.RM === 'boolean') return A.RM;
+  if (mediaRM === null) {
+    try {
+      mediaRM = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    } catch {
+      mediaRM = false;
+    }
   }
+  return mediaRM;
 }

@@ -1,5 +1,4 @@
 // Small drawing helpers shared by every painter, and the two flags they read.
-import { globalOf } from '../../moteur/commun/globals';
 import { drawCtx } from './context';
 
 const TAU = Math.PI * 2;
@@ -60,20 +59,8 @@ export function lerpC(a: string, b: string, k: number): string {
   return 'rgb(' + m[0] + ',' + m[1] + ',' + m[2] + ')';
 }
 
-let mediaRM: boolean | null = null;
-/** Reduced motion: the sound object's flag, else the system preference (read once). */
-export function rm(): boolean {
-  const A = globalOf<{ RM?: unknown }>('A');
-  if (A && typeof A.RM === 'boolean') return A.RM;
-  if (mediaRM === null) {
-    try {
-      mediaRM = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-    } catch {
-      mediaRM = false;
-    }
-  }
-  return mediaRM;
-}
+/** Reduced motion: the sound object's flag, else the system preference. */
+export { reducedMotion as rm } from '../core/audio';
 
 /** The real clock in seconds (monotonic; runs on during the pause). */
 export function realClock(): number {
