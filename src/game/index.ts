@@ -8,9 +8,9 @@ import { SONGS } from '../moteur/commun/songs';
 import { trace } from '../moteur/commun/trace';
 import type { Zt12Cfg } from './config-zt12';
 import type { Zt13Modes } from './config-zt13-modes';
-import { audio } from './core/audio';
+import { audio, reducedMotion } from './core/audio';
 import { edge, edgeMid, spd, tauAt } from './core/cave';
-import { appliquerTest, devStart } from './core/dev-hook';
+import { appliquerTest, devStart, testAsked } from './core/dev-hook';
 import { initEconomy } from './core/economy';
 import { devSteamJet } from './core/obstacles';
 import { banner, burstAt } from './core/effects';
@@ -35,10 +35,6 @@ function native(): boolean {
   if (globalOf('ZTNatif')) return true;
   const cap = globalOf<{ isNativePlatform?: () => boolean }>('Capacitor');
   return !!guard(() => cap?.isNativePlatform?.(), false);
-}
-
-function wireScreens(): void {
-  wireFlow();
 }
 
 /** The mobile ad binding, when the page has it, gets its view of the game. */
@@ -82,13 +78,13 @@ function startGame(): void {
       },
     ),
   );
-  // 5. initial state; the developer flag
+  // 5. initial state
   R.state = 'menu';
   R.G = null;
   R.sessionGames = 0;
   R.held = false;
   // 7. buttons, input, the page-hidden pause
-  wireScreens();
+  wireFlow();
   wireInput();
   // 8. the mobile ad binding
   bindAds();
@@ -114,7 +110,7 @@ function startGame(): void {
     guard(() => (bubbles.lier as (l: unknown) => void)({ tauAt, obsShape: hooks.obsShape }));
     guard(() =>
       (bubbles.init as (c: unknown) => void)({
-        T, banner, A, edgeMid, edge, burstAt, RM: !!A?.RM, W: R.viewWidth,
+        T, banner, A, edgeMid, edge, burstAt, RM: reducedMotion(), W: R.viewWidth,
         H: () => R.viewHeight, state: () => R.state, G: () => R.G, spd: () => spd(dist()),
       }),
     );
@@ -128,7 +124,7 @@ function startGame(): void {
       }),
     );
   }
-  if (__TEST_HANDLE__ && /(^|[?&])test=1(&|$)/.test(location.search.slice(1))) installTestHandle({ start, menu, die });
+  if (__TEST_HANDLE__ && testAsked(location.search)) installTestHandle({ start, menu, die });
 }
 
 trace('game');

@@ -7,7 +7,7 @@ import { banner } from './effects';
 import { hooks } from './hooks';
 import { fragK, PALIERS, RPAL } from './milestones';
 import { modeIcon, modeLabel } from './modes';
-import { R } from './state';
+import { R, num } from './state';
 import { nfr, tx } from './text';
 import type { RunRecord } from './types';
 import { BIOMES, DECOR_FIRST, MONDES_P1, type Palette } from './worlds';
@@ -17,7 +17,6 @@ export { fragK, PALIERS, RPAL, modeIcon, modeLabel, nfr };
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object';
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 /** A setting's number, or the built-in value when it is missing or not a finite number. */
 const setting = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 

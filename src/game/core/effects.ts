@@ -3,7 +3,7 @@ import { globalOf } from '../../moteur/commun/globals';
 import { reducedMotion, rotor, sfx } from './audio';
 import { edgeMid } from './cave';
 import { hooks } from './hooks';
-import { R } from './state';
+import { R, num } from './state';
 import { tx } from './text';
 import { T } from './tuning';
 import type { BannerRecord, ParticleRecord, RunRecord } from './types';
@@ -106,10 +106,7 @@ export function confetti(): void {
   }
 }
 
-const shields = () => {
-  const s = R.S.shield;
-  return typeof s === 'number' && Number.isFinite(s) ? s : 0;
-};
+const shields = () => num(R.S.shield);
 
 /** The crash vibration: straight to the platform, only the player's switch turns it off. */
 export function hapCrash(): void {

@@ -9,7 +9,7 @@ import { hooks } from './hooks';
 import { fragK, PALIERS, RPAL } from './milestones';
 import { bubbleK, bubbles } from './modules';
 import { dist } from './run';
-import { R } from './state';
+import { R, num } from './state';
 import { step } from './step';
 import { T } from './tuning';
 import { nfr, tx } from './text';
@@ -32,10 +32,8 @@ export function recMode(): number {
   const S = R.S;
   const m = R.G ? R.G.mode : 'normal';
   const v = m === 'hard' ? S.bestHard : m === 'mid' ? S.bestMid : S.best;
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  return num(v);
 }
-
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function recordPoints(): number {
   const cfg = globalOf<{ points?: { bonus_palier_record?: number } }>('ZT12_CFG');

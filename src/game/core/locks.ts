@@ -3,11 +3,10 @@
 import { globalOf } from '../../moteur/commun/globals';
 import { HELIS, paintsOn, SKCAT, TRAILS, type PaintEntry, type TrailEntry } from './economy';
 import { hooks } from './hooks';
-import { R } from './state';
+import { R, num } from './state';
 import { tx } from './text';
 
 type Rec = Record<string, unknown>;
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 interface UnlockCfg {
   record_normal_m?: unknown;

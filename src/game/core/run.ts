@@ -5,7 +5,7 @@ import './obstacles';
 import './sections';
 import './pickups';
 import { mkRng } from './rng';
-import { R } from './state';
+import { R, num } from './state';
 import { applyMode, T } from './tuning';
 import type { RunRecord } from './types';
 
@@ -18,7 +18,6 @@ export interface NewGameOptions {
   dj?: { cible: number } | null;
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The run's distance in whole metres. */
 export function dist(): number {

@@ -37,4 +37,7 @@ export const R: Shared = {
   S: {},
 };
 
+/** A stored or computed count: anything but a finite number counts as 0. */
+export const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
 export const clamp = (v: number, a: number, b: number): number => (v < a ? a : v > b ? b : v);

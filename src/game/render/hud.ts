@@ -7,11 +7,10 @@ import { recMode } from '../core/frame';
 import { hooks } from '../core/hooks';
 import { modeIcon } from '../core/modes';
 import { dist } from '../core/run';
-import { R } from '../core/state';
+import { R, num } from '../core/state';
 import { nfr } from '../core/text';
 import { byId, setText } from '../screens/show';
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The metre unit of the current language. */
 function unit(): string {

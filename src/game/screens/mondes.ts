@@ -4,13 +4,12 @@ import { globalOf } from '../../moteur/commun/globals';
 import { MSKIN, mondeFini, modeLabel, nfr, skinById, skinNom } from '../core/economy';
 import { hooks } from '../core/hooks';
 import { worlds } from '../core/modules';
-import { R } from '../core/state';
+import { R, num } from '../core/state';
 import { tx } from '../core/text';
 import type { Mode } from '../core/tuning';
 import { choisirPlanete, maxPlanete, MONDES, MONDES_P1, nomMonde, recordsPlanete, vapOk } from '../core/worlds';
 import { byId, el, setText, show } from './show';
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The mode of the worlds screen opened last. */
 export let MMODE: Mode = 'normal';
