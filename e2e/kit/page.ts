@@ -21,8 +21,10 @@ export interface OpenOptions {
   reducedMotion?: 'reduce' | 'no-preference';
   /** Extra browser flags; each replaces a default flag of the same name. */
   args?: string[];
-  /** false: the address has no test handle (no "test=1"); wait for the menu instead. */
+  /** false: the page has no test handle; wait for the menu instead. */
   handle?: boolean;
+  /** Another served build than the test build. */
+  baseURL?: string;
 }
 
 export async function openGame(o: OpenOptions = {}): Promise<Opened> {
@@ -51,7 +53,7 @@ export async function openGame(o: OpenOptions = {}): Promise<Opened> {
   });
   if (o.init) await page.addInitScript(o.init);
   const q = o.query ?? 'test=1';
-  await page.goto(inject('baseURL') + 'index.html' + (q ? '?' + q : ''));
+  await page.goto((o.baseURL ?? inject('baseURL')) + 'index.html' + (q ? '?' + q : ''));
   if (o.handle === false) await page.waitForFunction(() => !!document.querySelector('#menu.on'));
   else await page.waitForFunction(() => !!(window as any).__zt && (window as any).__zt.frames() > 2);
   return {
