@@ -8,11 +8,11 @@ import { hooks } from './hooks';
 import { fragK, PALIERS, RPAL } from './milestones';
 import { modeIcon, modeLabel } from './modes';
 import { R, num } from './state';
-import { nfr, tx } from './text';
+import { nfr, nfr0, tx } from './text';
 import type { RunRecord } from './types';
 import { BIOMES, DECOR_FIRST, MONDES_P1, type Palette } from './worlds';
 
-export { fragK, PALIERS, RPAL, modeIcon, modeLabel, nfr };
+export { fragK, PALIERS, RPAL, modeIcon, modeLabel, nfr, nfr0 };
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object';
@@ -20,11 +20,6 @@ const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
 /** A setting's number, or the built-in value when it is missing or not a finite number. */
 const setting = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
-/** Values already whole: thousands separated by U+202F. */
-export function nfr0(n: number): string {
-  const s = String(n);
-  return /^-?\d+$/.test(s) ? s.replace(/\B(?=(\d{3})+(?!\d))/g, '\u202F') : s;
-}
 
 // ---------------------------------------------------------------- tiers and bands
 
