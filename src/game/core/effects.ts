@@ -43,8 +43,10 @@ function equipped(list: string, id: unknown): CatalogueEntry | undefined {
   if (!Array.isArray(L) || !L.length) return undefined;
   return L.find((e) => e && e.id === id) || L[0];
 }
+const paintsOn = () => globalOf<{ peinture?: { actif?: unknown } }>('ZT12_CFG')?.peinture?.actif === true;
+
 /** The equipped paint (always the first while paints are off), trail and decor. */
-export const heli = () => equipped('HELIS', R.S.heli);
+export const heli = () => equipped('HELIS', paintsOn() ? R.S.heli : undefined);
 export const trail = () => equipped('TRAILS', R.S.trail);
 export const dec = () => equipped('DECORS', R.S.decor);
 

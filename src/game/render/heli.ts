@@ -34,20 +34,11 @@ interface Cfg {
 }
 const cfg = () => globalOf<Cfg>('ZT12_CFG');
 
-function paintsOn(): boolean {
-  const c = cfg();
-  return !!(c && c.peinture && c.peinture.actif === true);
-}
-
 /** The equipped paint: the first one while paints are off, cherry when the catalogue is missing. */
 export function equippedPaint(): PaintEntry {
   let p: unknown;
   try {
-    if (paintsOn()) p = heli();
-    else {
-      const L = globalOf<unknown[]>('HELIS');
-      p = Array.isArray(L) ? L[0] : undefined;
-    }
+    p = heli();
   } catch {
     p = undefined;
   }
