@@ -84,15 +84,16 @@ export function fly(o: FlyOptions): FlyResult {
 }
 
 /**
- * Replaces the run's cave by a straight corridor [tp, bt] over len px, with the cave clock of
- * the planned speeds, and empties its items; no slot is handled until nextB is set lower.
+ * Replaces the run's walls by the corridor wall(x) = [ceiling, floor] over len px, with the cave
+ * clock of the planned speeds, and empties its items; no slot is handled until nextB is set lower.
  */
-export function flatCave(G: RunRecord, tp: number, bt: number, len: number): RunRecord {
+export function layCorridor(G: RunRecord, len: number, wall: (x: number) => readonly [number, number]): RunRecord {
   const n = Math.ceil(len / 8);
   G.cols = [];
   G.tau = [0];
   for (let i = 0; i < n; i++) {
-    G.cols.push({ t: tp, b: bt });
+    const [t, b] = wall(i * 8);
+    G.cols.push({ t, b });
     G.tau.push(G.tau[i] + 8 / spd((i * 8) / 10));
   }
   G.genX = n * 8;
@@ -101,8 +102,14 @@ export function flatCave(G: RunRecord, tp: number, bt: number, len: number): Run
   G.coins = [];
   G.bon = [];
   G.secs = [];
-  G.secNext = 1e9;
   G.prevB = undefined;
   G.nextB = 1e9;
+  return G;
+}
+
+/** A straight corridor [tp, bt] where no section is planned either. */
+export function flatCave(G: RunRecord, tp: number, bt: number, len: number): RunRecord {
+  layCorridor(G, len, () => [tp, bt]);
+  G.secNext = 1e9;
   return G;
 }
