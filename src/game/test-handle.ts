@@ -1,7 +1,7 @@
 // A read-only handle for tests and the benchmark (development and test builds only).
 import { publish } from '../moteur/commun/globals';
 import { TSH } from './core/cave';
-import { frame } from './core/frame';
+import { frame, loop } from './core/frame';
 import { press, release } from './core/input';
 import { R } from './core/state';
 import { T } from './core/tuning';
@@ -14,11 +14,6 @@ export interface HandleFlow {
   die(): void;
 }
 
-let frames = 0;
-export function countFrame(): void {
-  frames++;
-}
-
 export function installTestHandle(flow: HandleFlow): void {
   const handle = {
     G: () => R.G,
@@ -26,7 +21,7 @@ export function installTestHandle(flow: HandleFlow): void {
     T: () => T,
     R: () => R,
     time: () => performance.now(),
-    frames: () => frames,
+    frames: () => loop.frames,
     /** Starts a run as a world tile or a replay would. */
     start(o: { seed?: number; mode?: string; world?: number } = {}) {
       flow.start({ mode: o.mode, seed: o.seed, monde: typeof o.world === 'number' ? o.world : -1 });

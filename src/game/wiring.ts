@@ -3,7 +3,7 @@
 import { Ads } from '../moteur/commun/ads';
 import { E } from '../moteur/commun/core';
 import { globalOf } from '../moteur/commun/globals';
-import { audio, rotor, sfx } from './core/audio';
+import { adBusy, adHeld, isMuted, musRelance, rotor, sfx } from './core/audio';
 import { hooks } from './core/hooks';
 import { press, release } from './core/input';
 import { modeIcon, modeLabel } from './core/modes';
@@ -12,7 +12,7 @@ import { dist } from './core/run';
 import { R } from './core/state';
 import { tx } from './core/text';
 import { menu } from './screens/flow';
-import { byId, setText, show } from './screens/show';
+import { byId, panelOn, setText, show } from './screens/show';
 
 /** Sizes the drawing surface at the device pixel ratio capped at 1.5. */
 export function resize(): void {
@@ -25,30 +25,6 @@ export function resize(): void {
   R.scale = c.width / R.viewWidth;
   R.viewHeight = Math.max(480, c.height / R.scale);
 }
-
-function adBusy(): boolean {
-  try {
-    return !!Ads.busy;
-  } catch {
-    return false;
-  }
-}
-
-/** Restarts music and rotor from a gesture (mobile audio needs the gesture's own event). */
-export function musRelance(): void {
-  try {
-    if (isMuted() || adHeld()) return;
-    if (typeof audio.A?.wake === 'function') sfx('wake');
-    else sfx('music', true);
-    if (R.state === 'ready' || R.state === 'play') rotor('start');
-  } catch {
-    /* never from a gesture */
-  }
-}
-
-const isMuted = () => audio.A?.muted === true;
-/** An ad holds the sound: nothing may resume it. */
-const adHeld = () => audio.A?.adMuted === true || adBusy();
 
 function muteUI(): void {
   setText(byId('mute'), isMuted() ? '🔇' : '🔊');
@@ -103,7 +79,6 @@ export function resume(): void {
 }
 
 const CLIMB_KEYS = new Set(['Space', 'ArrowUp', 'KeyW']);
-const panelOn = (id: string) => !!byId(id)?.classList.contains('on');
 const chestBusy = () => !!globalOf<{ busy?: boolean }>('Chest')?.busy;
 
 /** Wires input, the page-hidden pause and the switches. */

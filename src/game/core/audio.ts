@@ -1,5 +1,7 @@
 // The game's sound object and rotor, set at start-up; every call is guarded.
+import { Ads } from '../../moteur/commun/ads';
 import { globalOf } from '../../moteur/commun/globals';
+import { R } from './state';
 
 export interface SoundLike {
   RM?: boolean;
@@ -36,4 +38,29 @@ export function reducedMotion(): boolean {
     }
   }
   return mediaRM;
+}
+
+/** An ad is showing (the ad layer's flag; a broken layer counts as none). */
+export function adBusy(): boolean {
+  try {
+    return !!Ads.busy;
+  } catch {
+    return false;
+  }
+}
+
+export const isMuted = (): boolean => audio.A?.muted === true;
+/** An ad holds the sound: nothing may resume it. */
+export const adHeld = (): boolean => audio.A?.adMuted === true || adBusy();
+
+/** Restarts music and rotor from a gesture (mobile audio needs the gesture's own event). */
+export function musRelance(): void {
+  try {
+    if (isMuted() || adHeld()) return;
+    if (typeof audio.A?.wake === 'function') sfx('wake');
+    else sfx('music', true);
+    if (R.state === 'ready' || R.state === 'play') rotor('start');
+  } catch {
+    /* never from a gesture */
+  }
 }

@@ -1,7 +1,7 @@
 // The developer hook "test=1": every world of both planets reachable for playtests.
 import { globalOf, guard, publish } from '../../moteur/commun/globals';
-import { show } from '../screens/show';
-import type { SaveRecord } from './save';
+import { show } from '../../moteur/commun/page';
+import type { SaveRecord } from './save-record';
 import { R } from './state';
 import type { RunRecord } from './types';
 import { choisirPlanete } from './worlds';

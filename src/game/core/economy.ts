@@ -5,14 +5,22 @@ import { globalOf, publish } from '../../moteur/commun/globals';
 import type { Zt12Cfg } from '../config-zt12';
 import { banner } from './effects';
 import { hooks } from './hooks';
-import { fragK, PALIERS, RPAL } from './milestones';
+import { PALIERS, RPAL } from './milestones';
 import { modeIcon, modeLabel } from './modes';
 import { R, num } from './state';
 import { nfr, nfr0, tx } from './text';
 import type { RunRecord } from './types';
 import { BIOMES, DECOR_FIRST, MONDES_P1, type Palette } from './worlds';
 
-export { fragK, PALIERS, RPAL, modeIcon, modeLabel, nfr, nfr0 };
+export { PALIERS, RPAL, modeIcon, modeLabel, nfr, nfr0 };
+
+/** n scaled by the current run's mode: x1.5 in Ultra, x1.25 in Hardcore, rounded halves up. */
+export function fragK(n: number): number {
+  const m = R.G ? R.G.mode : 'normal';
+  if (m === 'hard') return Math.floor(n * 1.5 + 0.5);
+  if (m === 'mid') return Math.floor(n * 1.25 + 0.5);
+  return n;
+}
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object';

@@ -1,12 +1,12 @@
 // One display frame: advance the run (or only its effects) and draw; then the
 // once-per-frame consequences of the distance reached.
 import { globalOf } from '../../moteur/commun/globals';
-import { countFrame } from '../test-handle';
 import { rotor, sfx } from './audio';
 import { edgeMid } from './cave';
+import { fragK } from './economy';
 import { banner, burstAt, confetti } from './effects';
 import { hooks } from './hooks';
-import { fragK, PALIERS, RPAL } from './milestones';
+import { PALIERS, RPAL } from './milestones';
 import { bubbleK, bubbles } from './modules';
 import { dist } from './run';
 import { R, num } from './state';
@@ -15,12 +15,15 @@ import { T } from './tuning';
 import { nfr, tx } from './text';
 import { biomeAt, chosenWorld, MONDES_P1, MONDES_VAP, mondeIdx, nomMonde, songForVis, worldOrBiomeName } from './worlds';
 
+/** Frames drawn since start-up (the test handle reads it). */
+export const loop = { frames: 0 };
+
 export function frame(dt: number): void {
   const G = R.G;
   if (G && (R.state === 'play' || R.state === 'ready' || R.state === 'crash')) update(dt);
   else if (G && R.state === 'over') hooks.fxStep?.(dt);
   R.menuT += dt;
-  if (__TEST_HANDLE__) countFrame();
+  loop.frames++;
   hooks.draw?.();
 }
 

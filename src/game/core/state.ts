@@ -1,5 +1,5 @@
 // The shared state of the game: what every module of the run, the renderer and the screens read.
-import type { SaveRecord } from './save';
+import type { SaveRecord } from './save-record';
 import type { GameState, RunRecord } from './types';
 
 export interface Shared {

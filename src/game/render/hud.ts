@@ -2,6 +2,7 @@
 // top of the canvas. Called every frame of flight, it builds its texts only when what
 // they show has changed and writes into the page only a text that differs.
 import { globalOf } from '../../moteur/commun/globals';
+import { byId, setText } from '../../moteur/commun/page';
 import { ptsRun } from '../core/economy';
 import { recMode } from '../core/frame';
 import { hooks } from '../core/hooks';
@@ -9,8 +10,6 @@ import { modeIcon } from '../core/modes';
 import { dist } from '../core/run';
 import { R, num } from '../core/state';
 import { nfr } from '../core/text';
-import { byId, setText } from '../screens/show';
-
 
 /** The metre unit of the current language. */
 function unit(): string {

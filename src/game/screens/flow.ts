@@ -2,7 +2,7 @@
 // with its records and credits, continuing once, and replaying.
 import { Ads } from '../../moteur/commun/ads';
 import { globalOf } from '../../moteur/commun/globals';
-import { rotor, sfx } from '../core/audio';
+import { adBusy, musRelance, rotor, sfx } from '../core/audio';
 import { ECO, modeLabel, ptsRun, pzRun } from '../core/economy';
 import { respawn } from '../core/effects';
 import { hooks } from '../core/hooks';
@@ -13,7 +13,6 @@ import { R } from '../core/state';
 import { tx } from '../core/text';
 import { T, type Mode } from '../core/tuning';
 import { choisirPlanete, MONDES } from '../core/worlds';
-import { musRelance } from '../wiring';
 import { menu, progress } from './menu';
 import { mondesNav } from './mondes';
 import { fillOver, finPubs, offerButtons, offerLimits, type EndRun, type RunCredits } from './over';
@@ -42,14 +41,6 @@ interface AdBinding {
   fin?: (g: unknown, secondOk: boolean) => unknown;
 }
 const binding = () => globalOf<AdBinding>('PubsZT');
-
-const adBusy = () => {
-  try {
-    return !!Ads.busy;
-  } catch {
-    return false;
-  }
-};
 
 /** Runs f and swallows what it throws: an optional step never stops the end of a run. */
 function safe(f: () => void): void {

@@ -2,7 +2,7 @@
 // points x2, the web video chest and sharing the score.
 import { Ads } from '../../moteur/commun/ads';
 import { globalOf, publish } from '../../moteur/commun/globals';
-import { sfx } from '../core/audio';
+import { adBusy, sfx } from '../core/audio';
 import { ECO, modeIcon, modeLabel, nfr, nfr0 } from '../core/economy';
 import { hooks } from '../core/hooks';
 import { hardOk } from '../core/locks';
@@ -253,14 +253,6 @@ export function fillOver(G: EndRun, r: EndInfo): void {
 }
 
 // ---------------------------------------------------------------- offers taken
-
-const adBusy = () => {
-  try {
-    return !!Ads.busy;
-  } catch {
-    return false;
-  }
-};
 
 const rewarded = async (): Promise<boolean> => {
   try {

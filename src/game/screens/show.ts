@@ -1,21 +1,8 @@
-// One overlay at a time: every ".ov" panel present now shows exactly when its id matches.
-export function show(id: string | null): void {
-  if (typeof document === 'undefined') return;
-  const panels = document.querySelectorAll<HTMLElement>('.ov');
-  for (let i = 0; i < panels.length; i++) {
-    const p = panels[i];
-    const on = id !== null && p.id === id;
-    if (p.classList.contains('on') !== on) p.classList.toggle('on', on);
-  }
-}
+// Page helpers of the overlays. The smallest (one overlay shown, a look-up, a text write) live
+// beneath the game's floors so the run logic and the renderer can use them too.
+import { byId } from '../../moteur/commun/page';
 
-export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  typeof document === 'undefined' ? null : (document.getElementById(id) as T | null);
-
-/** Writes a text only when it changed. */
-export function setText(el: HTMLElement | null, s: string): void {
-  if (el && el.textContent !== s) el.textContent = s;
-}
+export { byId, panelOn, setText, show } from '../../moteur/commun/page';
 
 /** The body class "playing" while a run is shown. */
 export function playing(on: boolean): void {
@@ -43,11 +30,6 @@ export function setShown(e: HTMLElement | null, on: boolean): void {
 export function setEnabled(e: HTMLElement | null, on: boolean): void {
   const b = e as HTMLButtonElement | null;
   if (b && b.disabled === on) b.disabled = !on;
-}
-
-/** The panel shown now, or null. */
-export function panelOn(id: string): boolean {
-  return !!byId(id)?.classList.contains('on');
 }
 
 const has = (mod: string, fn?: string): boolean => {

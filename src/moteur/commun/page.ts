@@ -1,0 +1,26 @@
+// The smallest page helpers, beneath every floor of the game: one overlay shown at a time, an
+// element by id, a text written only on change. Each does nothing where there is no page.
+
+/** One overlay at a time: every ".ov" panel present now shows exactly when its id matches. */
+export function show(id: string | null): void {
+  if (typeof document === 'undefined') return;
+  const panels = document.querySelectorAll<HTMLElement>('.ov');
+  for (let i = 0; i < panels.length; i++) {
+    const p = panels[i];
+    const on = id !== null && p.id === id;
+    if (p.classList.contains('on') !== on) p.classList.toggle('on', on);
+  }
+}
+
+export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+  typeof document === 'undefined' ? null : (document.getElementById(id) as T | null);
+
+/** Writes a text only when it changed. */
+export function setText(el: HTMLElement | null, s: string): void {
+  if (el && el.textContent !== s) el.textContent = s;
+}
+
+/** Whether the overlay of this id shows now. */
+export function panelOn(id: string): boolean {
+  return !!byId(id)?.classList.contains('on');
+}
