@@ -110,6 +110,18 @@ describe('migrations of an older record', () => {
     expect(b.S.own.skin).toEqual(['classique', 'canard']);
   });
 
+  it.each([
+    // stored palFrag, best: the count of record milestones at most best, whatever was stored
+    [5, 300, 1],
+    [0, 249, 0],
+    [0, 250, 1],
+    [9, 0, 0],
+    ['x', 1600, 6],
+    [2, 3000, 9],
+  ])('an older record with palFrag %s and best %s counts %s milestones as paid', async (palFrag, best, n) => {
+    expect((await boot({ best, palFrag })).S.palFrag).toBe(n);
+  });
+
   it('keeps a stored Hardcore record and notes the Ultra record when Hardcore appeared', async () => {
     const b = await boot({ bestMid: 640, bestHard: 900, palFragH: 3 });
     expect(b.S).toMatchObject({ bestMid: 640, bestHard: 900, palFragH: 3, ultraDepuis120: 900, v130: 1 });

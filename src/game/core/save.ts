@@ -115,7 +115,7 @@ export function migre110(ancienne: boolean): void {
   if (!S.v110) {
     if (S.trail === 'nuage') S.trail = 'sig';
     if (S.welcome === true && !S.own.skin.includes('canard')) S.own.skin.push('canard');
-    S.palFrag = Math.max(nn(S.palFrag), rpalPassed(nn(S.best)));
+    S.palFrag = rpalPassed(nn(S.best));
     S.v110 = 1;
   }
 
