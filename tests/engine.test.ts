@@ -35,6 +35,7 @@ describe('frame loop', () => {
 
   it('logs a thrown non-error value by its text', () => {
     const errors = drive(() => {
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- what a careless module throws
       throw 'plain';
     }, [16, 32]);
     expect(errors).toEqual(['plain']);

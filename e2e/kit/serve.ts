@@ -1,5 +1,5 @@
 // A small static server for a built page (no dependency beyond Node).
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -11,7 +11,8 @@ const TYPES: Record<string, string> = {
 
 export function serveDir(dir: string, port = 0): Promise<{ server: Server; url: string }> {
   const root = resolve(dir);
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => void answer(req, res));
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
       const path = decodeURIComponent(new URL(req.url || '/', 'http://x').pathname);
       let file = normalize(join(root, path));
@@ -26,7 +27,7 @@ export function serveDir(dir: string, port = 0): Promise<{ server: Server; url: 
     } catch {
       res.writeHead(404).end('not found');
     }
-  });
+  }
   return new Promise((ok) => {
     server.listen(port, '127.0.0.1', () => {
       const a = server.address();
