@@ -8,6 +8,7 @@ import './pickups';
 import './band';
 import './hud';
 import './block-tiles';
+import './dressings';
 
 export { draw } from './compositor';
 export { drawCtx, withCtx } from './context';
