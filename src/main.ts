@@ -1,4 +1,5 @@
 // The page's modules, in the order the game relies on: each publishes its globals when it runs.
 import './moteur/commun/engine';
 import './game/settings';
+import './skins';
 import './game/index';
