@@ -10,7 +10,15 @@ const GLOBALS = ['localStorage', 'ZT12_CFG', 'S', 'save', 'SafeStore', 'E', 'ZT_
 
 afterEach(() => {
   for (const k of GLOBALS) delete g[k];
+  vi.useRealTimers();
 });
+
+/** A player's record worth keeping, with every migration already run. */
+const GOOD = {
+  best: 1234, pts: 4321, frag: 17, fragTotal: 30, vies: 3, shield: 3, games: 40, distTotal: 20000, run400: 4,
+  mondeBest: [600, 800], own: { heli: ['cerise', 'citron'], trail: ['sig'], decor: ['grotte'], skin: ['classique', 'dragon'] },
+  v110: 1, v130: 1, cadeau110: 1, v120: 1, cadeauF: 0, cadeauVu: true, palFrag: 4,
+};
 
 interface Boot {
   area: FakeArea;
@@ -193,6 +201,19 @@ describe('a damaged stored record', () => {
     expect(b.S).not.toHaveProperty('ptsTotal');
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a fractional shield', { shield: 0.5, vies: 2 }, { shield: 1, vies: 2 }],
+    ['a fractional shield as text', { shield: '0.3', frag: 4 }, { shield: 1, frag: 4 }],
+    ['fractional points', { pts: 384040.59, frag: 17 }, { pts: 0, frag: 17 }],
+    ['negative lives', { vies: -2, pts: 90 }, { vies: 0, pts: 90 }],
+    ['points past any count', { pts: 1.5e300, vies: 1 }, { pts: 0, vies: 1 }],
+    ['a record with decimals', { best: 46851.537, bestHard: '812.9', mondeBest: [600.7] }, { best: 46851, bestHard: 812, mondeBest: [600] }],
+  ])('repairs %s alone, to a whole number, and keeps its neighbours', async (_, bad, want) => {
+    const b = await boot({ ...bad, games: 12, v110: 1, v130: 1, cadeau110: 1, v120: 1 });
+    expect(b.S).toMatchObject({ ...want, games: 12 });
+    for (const k of ['pts', 'frag', 'vies', 'shield', 'best', 'bestHard']) expect(Number.isInteger(b.S[k]), k).toBe(true);
+  });
+
   it('drops ids that are not texts from the owned lists and keeps the rest', async () => {
     const b = await boot({ own: { skin: ['classique', 3, 'dragon', null], trail: ['sig', {}], decor: ['grotte'], heli: [] } });
     expect(b.S.own.skin).toEqual(['classique', 'dragon']);
@@ -219,10 +240,68 @@ describe('storage that fails', () => {
     expect(b.mod.save()).toBe(false);
   });
 
-  it('a device that refuses reads gives the defaults without writing over the record', async () => {
-    const b = await boot({ best: 900 }, { opts: { failGet: true, failSet: true } });
+  it.each<[string, FakeAreaOptions]>([
+    ['throws always', { failGet: true }],
+    ['throws for the save key only', { failGetKey: KEY }],
+    ['answers an object', { answer: {} }],
+    ['answers a number', { answer: 7 }],
+  ])('when reading the record %s, the session plays on a new record and never writes it', async (_, opts) => {
+    vi.useFakeTimers();
+    const b = await boot(GOOD, { opts });
+    expect(b.S).toMatchObject({ best: 0, pts: 0, shield: 1 });
+    expect(b.mod.saveUnread()).toBe(true);
+    b.S.pts = 55;
+    expect(b.mod.save()).toBe(false);
+    vi.advanceTimersByTime(2000);
+    expect(b.mod.save()).toBe(false);
+    expect(JSON.parse(b.area.data.get(KEY)!)).toEqual(GOOD);
+    vi.useRealTimers();
+  });
+
+  it('a device that refuses reads and writes is not used: defaults, and the record stays as it was', async () => {
+    const b = await boot(GOOD, { opts: { failGet: true, failSet: true } });
     expect(b.S.best).toBe(0);
-    expect(JSON.parse(b.area.data.get(KEY)!)).toEqual({ best: 900 });
+    expect(b.mod.save()).toBe(false);
+    expect(JSON.parse(b.area.data.get(KEY)!)).toEqual(GOOD);
+  });
+
+  it('a read that fails one call in two still loads the stored record', async () => {
+    const b = await boot(GOOD, { opts: { flakyGet: true } });
+    expect(b.mod.saveUnread()).toBe(false);
+    expect(b.S).toMatchObject({ best: 1234, pts: 4321, frag: 17, vies: 3 });
+  });
+
+  it('a read that fails at load and at the next save, then works, loads the record and adds the session', async () => {
+    let told = 0;
+    const b = await boot(GOOD, { opts: { failGet: true }, hooks: (h) => (h.saveState = () => told++) });
+    // the session: one Classic run of 450 m, a shield used, a skin won, a world's best
+    Object.assign(b.S, { games: 1, distTotal: 450, best: 450, pts: 120, frag: 2, fragTotal: 2, shield: 0, run400: 1 });
+    b.S.own.skin.push('canard');
+    b.S.mondeBest = [450];
+    expect(b.mod.save()).toBe(false);
+    b.area.opts.failGet = false;
+    expect(b.mod.save()).toBe(true);
+    expect(b.mod.saveUnread()).toBe(false);
+    expect(told).toBe(1);
+    expect(b.S).toMatchObject({
+      best: 1234, games: 41, distTotal: 20450, pts: 4441, frag: 19, fragTotal: 32, shield: 2, vies: 3, run400: 5,
+      mondeBest: [600, 800],
+    });
+    expect(b.S.own.skin).toEqual(['classique', 'dragon', 'canard']);
+    expect(b.S.own.heli).toEqual(['cerise', 'citron']);
+    expect(b.stored()).toEqual(JSON.parse(JSON.stringify(b.S)));
+    expect(g.S).toBe(b.S);
+  });
+
+  it('reads again within the first second and takes the stored record once it answers', async () => {
+    vi.useFakeTimers();
+    const b = await boot(GOOD, { opts: { failGet: true } });
+    b.area.opts.failGet = false;
+    vi.advanceTimersByTime(1000);
+    expect(b.mod.saveUnread()).toBe(false);
+    expect(b.S).toMatchObject({ best: 1234, pts: 4321, frag: 17, vies: 3, games: 40 });
+    expect(b.stored()).toMatchObject({ best: 1234, pts: 4321 });
+    vi.useRealTimers();
   });
 });
 

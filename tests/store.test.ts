@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeSavedRecords, parseRecord } from '../src/moteur/commun/save';
+import { makeSavedRecords, parseRecord, type ReadState } from '../src/moteur/commun/save';
 import { makeSafeStore, probeDevice, type KeyValueArea } from '../src/moteur/commun/store';
 import { fakeArea, type FakeAreaOptions } from './kit/storage';
 
@@ -121,6 +121,50 @@ describe('SafeStore', () => {
     const bad = { toString() { throw new Error('no'); } };
     expect(store.setItem('rec', bad)).toBe(false);
     expect(store.getItem('rec')).toBe('old');
+  });
+});
+
+describe('a read that finds nothing and a read that fails are told apart', () => {
+  const good = '{"best":1234}';
+
+  it.each<[string, FakeAreaOptions, string | null | undefined]>([
+    ['nothing stored', {}, null],
+    ['a working storage', {}, good],
+    ['reads throwing', { failGet: true }, undefined],
+    ['reads of that key throwing', { failGetKey: 'rec' }, undefined],
+    ['an object for an answer', { answer: { best: 1 } }, undefined],
+    ['a number for an answer', { answer: 5 }, undefined],
+  ])('%s', (name, opts, want) => {
+    const { store } = storeOver(fakeArea(name === 'nothing stored' ? {} : { rec: good }, opts));
+    expect(store.readItem('rec')).toBe(want);
+    expect(store.getItem('rec')).toBe(want ?? null);
+  });
+
+  it('without device storage nothing stored can be missed: a clean null', () => {
+    expect(storeOver(null).store.readItem('rec')).toBeNull();
+  });
+
+  it('what this page wrote answers when the device read fails', () => {
+    const area = fakeArea({ rec: 'old' });
+    const { store } = storeOver(area);
+    store.setItem('rec', 'new');
+    area.opts.failGet = true;
+    expect(store.readItem('rec')).toBe('new');
+    expect(store.readItem('other')).toBeUndefined();
+  });
+
+  it.each<[string, FakeAreaOptions, ReadState]>([
+    ['absent', {}, 'absent'],
+    ['stored', { failGetKey: 'other' }, 'stored'],
+    ['stored, read on a second try', { flakyGet: true }, 'stored'],
+    ['unreadable', { failGetKey: 'rec' }, 'unreadable'],
+    ['unreadable, not text', { answer: 5 }, 'unreadable'],
+  ])('open says the record is %s', (want, opts, read) => {
+    const area = fakeArea(want === 'absent' ? {} : { rec: good }, opts);
+    const seen: { read?: ReadState } = {};
+    const d = makeSavedRecords(storeOver(area).store).open('rec', { best: 0 }, seen);
+    expect(seen.read).toBe(read);
+    expect(d.best).toBe(read === 'stored' ? 1234 : 0);
   });
 });
 

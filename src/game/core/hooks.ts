@@ -13,6 +13,8 @@ export interface GameHooks {
   hud?: () => void;
   /** Writes the save record whole. */
   save?: () => void;
+  /** The save record became readable (or not): the menu's storage line follows. */
+  saveState?: () => void;
   /** Solid rectangles [x0, x1, y0, y1] of an obstacle at a cave-clock instant. */
   obsShape?: (o: ObstacleRecord, t: number) => ReadonlyArray<readonly [number, number, number, number]>;
   /** Slows the approach of bonuses on screen. */

@@ -2,10 +2,10 @@
 // Built once by load() (defaults, stored fields, repairs, migrations), then changed in place
 // by the game and written whole by save().
 import { globalOf, publish } from '../../moteur/commun/globals';
-import { savedRecords } from '../../moteur/commun/save';
-import { SafeStore } from '../../moteur/commun/store';
+import { savedRecords, type ReadState } from '../../moteur/commun/save';
 import { hooks } from './hooks';
 import { RPAL } from './milestones';
+import { addSession } from './save-merge';
 import type { SaveRecord } from './save-record';
 import { R } from './state';
 
@@ -31,39 +31,52 @@ export function saveDefaults(): SaveRecord {
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** A count or distance: a finite number of at least 0 (a number written as text is read). */
+/** A finite number of at least 0 (a number written as text is read). */
 function count(v: unknown): number | undefined {
   let n = v;
   if (typeof n === 'string' && n.trim() !== '') n = Number(n);
   return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : undefined;
 }
 
+/** A count of things (points, pieces, shields, games): a whole number, else nothing. */
+const whole = (v: unknown): number | undefined => {
+  const n = count(v);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+};
+
+/** A distance or a world index, in whole metres or steps: decimals are dropped. */
+const floored = (v: unknown): number | undefined => whole(Math.floor(count(v) ?? NaN));
+
 const nn = (v: unknown): number => count(v) ?? 0;
 
-const COUNTS = [
-  'best', 'bestMid', 'bestHard', 'bestChrono', 'games', 'coinsTotal', 'distTotal', 'blocksTotal',
-  'worldMax', 'run400', 'run700', 'palFrag', 'palFragM', 'palFragH', 'djWins',
-  'pts', 'frag', 'fragTotal', 'coins', 'vies', 'shield', 'mondeMax',
+const WHOLE = [
+  'games', 'coinsTotal', 'blocksTotal', 'run400', 'run700', 'palFrag', 'palFragM', 'palFragH', 'djWins',
+  'pts', 'frag', 'fragTotal', 'vies', 'shield',
 ] as const;
-const OPTIONAL_COUNTS = ['ptsTotal', 'vapMax', 'mondesVu', 'cadeauF', 'coinsAvant120', 'ultraDepuis120'] as const;
+const FLOORED = ['best', 'bestMid', 'bestHard', 'bestChrono', 'distTotal', 'worldMax', 'coins', 'mondeMax'] as const;
+const OPTIONAL: ReadonlyArray<readonly [string, (v: unknown) => number | undefined]> = [
+  ['ptsTotal', whole], ['cadeauF', whole], ['coinsAvant120', whole], ['mondesVu', floored],
+  ['vapMax', floored], ['ultraDepuis120', floored],
+];
 const TEXTS = ['skin', 'trail', 'heli', 'decor'] as const;
 const FLAGS = ['welcome', 'skinBig'] as const;
 const DAILY = ['adc', 'dj', 'mis'] as const;
 
 const bests = (v: unknown): number[] | undefined =>
-  Array.isArray(v) ? v.map((x) => count(x) ?? 0) : undefined;
+  Array.isArray(v) ? v.map((x) => floored(x) ?? 0) : undefined;
 
 /**
  * Field by field, a stored value of the wrong kind gives way to its default (or to absence);
- * every sound field is kept as stored.
+ * every sound field is kept as stored, and no field's repair touches another.
  */
 export function repair(S: SaveRecord): void {
   const d = saveDefaults();
   const s = S as Rec;
-  for (const k of COUNTS) s[k] = count(s[k]) ?? d[k];
-  for (const k of OPTIONAL_COUNTS) {
+  for (const k of WHOLE) s[k] = whole(s[k]) ?? d[k];
+  for (const k of FLOORED) s[k] = floored(s[k]) ?? d[k];
+  for (const [k, ok] of OPTIONAL) {
     if (!(k in s)) continue;
-    const v = count(s[k]);
+    const v = ok(s[k]);
     if (v === undefined) delete s[k];
     else s[k] = v;
   }
@@ -73,7 +86,7 @@ export function repair(S: SaveRecord): void {
     s[k] = typeof v === 'boolean' ? v : v === 1 ? true : v === 0 ? false : d[k];
   }
   for (const k of DAILY) if (s[k] !== null && !isRecord(s[k])) s[k] = null;
-  if (s.cfin !== null) s.cfin = count(s.cfin) ?? null;
+  if (s.cfin !== null) s.cfin = whole(s.cfin) ?? null;
   if (!isRecord(s.own)) s.own = d.own;
   s.mondeBest = bests(s.mondeBest) ?? [];
   if ('vapBest' in s) {
@@ -201,12 +214,96 @@ export function migrePeinture(): void {
 }
 
 let loaded: SaveRecord | null = null;
+/**
+ * While the stored record could not be read: the record as load() made it, so that what the
+ * session earned since can be told and added to the stored one once it reads.
+ */
+let unread: SaveRecord | null = null;
+
+/** Delays (ms) of the reads tried again after start-up when the record could not be read. */
+const RETRY_MS = [50, 150, 300, 500];
+
+const snapshot = (S: SaveRecord): SaveRecord => JSON.parse(JSON.stringify(S)) as SaveRecord;
+
+/** True while the stored record could not be read: nothing is written over it then. */
+export function saveUnread(): boolean {
+  return unread !== null;
+}
+
+/** The stored record laid over the defaults, or null while the storage still does not answer. */
+function readStored(): { S: SaveRecord; ancienne: boolean } | null {
+  const seen: { read?: ReadState } = {};
+  const S = savedRecords.open(SAVE_KEY, saveDefaults(), seen);
+  return seen.read === 'unreadable' ? null : { S, ancienne: seen.read === 'stored' };
+}
+
+const tellScreens = () => {
+  try {
+    hooks.saveState?.();
+  } catch {
+    /* the menu line is redrawn when the menu shows */
+  }
+};
+
+/** Today's missions, when the record holds another day's (it saves when it draws). */
+function drawMissions(): void {
+  if (!hooks.dailyMissions) return;
+  try {
+    hooks.dailyMissions();
+  } catch {
+    /* the missions are drawn again when the menu shows */
+  }
+}
+
+/** Tries the stored record again; once it reads, the session's earnings join it in place. */
+function readAgain(): boolean {
+  try {
+    return mergeStored();
+  } catch {
+    return false;
+  }
+}
+
+function mergeStored(): boolean {
+  if (!unread || !loaded) return !unread;
+  if (unread === loaded) return false; // load() is still making the session's record
+  const got = readStored();
+  if (!got) return false;
+  const base = unread;
+  const S = loaded;
+  const now = snapshot(S);
+  unread = null;
+  // S stays the object every module holds: it takes the stored fields, repaired and migrated
+  // as at load, then what the session added.
+  for (const k of Object.keys(S)) delete (S as Rec)[k];
+  Object.assign(S, got.S);
+  repair(S);
+  migre110(got.ancienne);
+  migrePeinture();
+  addSession(S as Rec, base as Rec, now as Rec);
+  migre110(true);
+  drawMissions();
+  tellScreens();
+  return true;
+}
 
 /** Writes the record whole; false when it could not reach a store that outlives the page. */
 export function save(): boolean {
   // Before load() the record in memory is not the player's: writing it would erase theirs.
   if (!loaded) return false;
+  // Nor is a record made without reading the stored one, until that one reads.
+  if (unread && !readAgain()) return false;
   return savedRecords.write(SAVE_KEY, loaded);
+}
+
+/** A few more reads in the first second, for a storage that answers late. */
+function retryLater(i = 0): void {
+  if (!unread || i >= RETRY_MS.length) return;
+  setTimeout(() => {
+    if (!unread) return;
+    if (readAgain()) save();
+    else retryLater(i + 1);
+  }, RETRY_MS[i]);
 }
 
 interface I18nModule {
@@ -216,25 +313,16 @@ interface I18nModule {
 /** Builds S once at start-up; later calls keep the record every module already holds. */
 export function load(): void {
   if (loaded) return;
-  let ancienne = false;
-  try {
-    ancienne = SafeStore.getItem(SAVE_KEY) !== null;
-  } catch {
-    ancienne = false;
-  }
-  const S = savedRecords.open(SAVE_KEY, saveDefaults());
+  const got = readStored();
+  const S = got ? got.S : saveDefaults();
   repair(S);
   R.S = S;
   loaded = S;
-  migre110(ancienne);
+  // Nothing made without reading the stored record is written over it.
+  if (!got) unread = S;
+  migre110(!!got?.ancienne);
   migrePeinture();
-  if (hooks.dailyMissions) {
-    try {
-      hooks.dailyMissions();
-    } catch {
-      /* the missions are drawn again when the menu shows */
-    }
-  }
+  drawMissions();
   publish('S', S);
   publish('save', save);
   const i18n = globalOf<I18nModule>('ZT_I18N');
@@ -244,6 +332,10 @@ export function load(): void {
     } catch {
       /* the language stays as chosen at start-up */
     }
+  }
+  if (!got) {
+    unread = snapshot(S);
+    retryLater();
   }
   save();
 }

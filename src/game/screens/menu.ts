@@ -6,10 +6,11 @@ import { CATS, DECORS, modeLabel, nfr, skinNom, type PaintEntry, type SkinEntry,
 import { hooks } from '../core/hooks';
 import { hardGoal, hardOk, nextSkin, type Goal } from '../core/locks';
 import { bubbles } from '../core/modules';
+import { saveUnread } from '../core/save';
 import { R } from '../core/state';
 import { tx } from '../core/text';
 import { menuMondesBadge } from './mondes';
-import { byId, el, moduleButtons, panelOn, playing, setEnabled, setText, show } from './show';
+import { byId, el, moduleButtons, panelOn, playing, setEnabled, setShown, setText, show } from './show';
 
 export { hardOk };
 
@@ -117,6 +118,14 @@ function inventory(): void {
   );
 }
 
+/** The line saying progress waits for storage, while the saved record could not be read. */
+function saveLine(): void {
+  const e = byId('msave');
+  setShown(e, saveUnread());
+  setText(e, saveUnread() ? tx('accueil.sauvegarde_attente', '💾 Progression enregistrée dès que le stockage répondra') : '');
+}
+hooks.saveState = saveLine;
+
 const hookOr = (f: () => unknown) => {
   try {
     return f();
@@ -155,6 +164,7 @@ export function menu(): void {
   setText(byId('mmis'), done + '/3');
   hookOr(menuHard);
   hookOr(inventory);
+  hookOr(saveLine);
   hookOr(() => progress('m'));
   setText(byId('hd'), '');
   setText(byId('hb'), '');

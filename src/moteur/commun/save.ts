@@ -2,9 +2,15 @@
 import { globalOf, publish } from './globals';
 import { SafeStore, type SafeStoreApi } from './store';
 
+/** What reading a key found: nothing stored, a stored text, or no answer from the storage. */
+export type ReadState = 'absent' | 'stored' | 'unreadable';
+
 export interface SavedRecords {
-  /** The defaults object itself, with the stored object's top-level fields copied over it. */
-  open<T extends object>(key: string, defaults: T): T;
+  /**
+   * The defaults object itself, with the stored object's top-level fields copied over it;
+   * `seen.read` tells whether the key held nothing, held a text, or could not be read.
+   */
+  open<T extends object>(key: string, defaults: T, seen?: { read?: ReadState }): T;
   /** Stores the object's JSON text; true when a store that outlives the page took it. */
   write(key: string, object: unknown): boolean;
   /** Removes the key; true when no lasting store still holds it. */
@@ -112,16 +118,31 @@ export function parseRecord(text: string | null): Rec | null {
   return isRecord(v) ? v : null;
 }
 
+/** Reads tried at once before a key counts as unreadable (a storage may fail one call in two). */
+export const READ_TRIES = 3;
+
+function readText(store: SafeStoreApi, key: string): string | null | undefined {
+  for (let i = 0; i < READ_TRIES; i++) {
+    try {
+      const v = store.readItem(key);
+      if (v !== undefined) return v;
+    } catch {
+      /* no answer this time */
+    }
+  }
+  return undefined;
+}
+
 export function makeSavedRecords(store: SafeStoreApi): SavedRecords {
   return {
-    open(key, defaults) {
-      let text: string | null = null;
+    open(key, defaults, seen) {
+      const text = readText(store, key);
       try {
-        text = store.getItem(key);
+        if (seen) seen.read = text === undefined ? 'unreadable' : text === null ? 'absent' : 'stored';
       } catch {
-        /* nothing stored */
+        /* a locked answer record: the caller learns nothing */
       }
-      const got = parseRecord(text);
+      const got = parseRecord(text ?? null);
       if (!got || !defaults || typeof defaults !== 'object') return defaults;
       const d = defaults as Rec;
       for (const k of Object.keys(got)) {

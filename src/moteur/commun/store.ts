@@ -12,6 +12,11 @@ export interface KeyValueArea {
 export interface SafeStoreApi {
   /** The stored text, or null. */
   getItem(key: string): string | null;
+  /**
+   * The stored text, null when nothing is stored, undefined when the storage could not answer
+   * now (it threw, or answered something that is not text): a later read may still find a value.
+   */
+  readItem(key: string): string | null | undefined;
   /** Stores the value's text; true when a store that outlives the page took it (not only memory). */
   setItem(key: string, value: unknown): boolean;
   /** Removes the key; true when no store that outlives the page still holds it. */
@@ -58,12 +63,11 @@ export function probeDevice(get: () => unknown): KeyValueArea | null {
   }
 }
 
-/** A stored answer as text; null for none; undefined when the answer is unusable. */
+/** A stored answer: text, null for none, undefined when the answer is unusable. */
 function asText(v: unknown): string | null | undefined {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return null;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return undefined; // an object (a promise...) is not an answer
+  return undefined; // a number, an object, a promise...: storage holds only text, so it did not answer
 }
 
 function toText(v: unknown): string | undefined {
@@ -104,29 +108,37 @@ export function makeSafeStore(device: KeyValueArea | null): StoreParts {
     return { some, all };
   };
 
+  const readItem = (key: unknown): string | null | undefined => {
+    const k = toText(key);
+    if (k === undefined) return null;
+    // A store that was asked and failed may hold the value: only memory, which this page wrote
+    // last, answers for it then.
+    let failed = false;
+    if (portal && !portalStale.has(k)) {
+      try {
+        const v = asText(portal.getItem(k));
+        if (typeof v === 'string') return v;
+        if (v === undefined) failed = true;
+      } catch {
+        failed = true;
+      }
+    }
+    if (device && !deviceStale.has(k)) {
+      try {
+        const v = asText(device.getItem(k));
+        if (v !== undefined) return v;
+        failed = true;
+      } catch {
+        failed = true;
+      }
+    }
+    const m = mem.get(k);
+    return m !== undefined ? m : failed ? undefined : null;
+  };
+
   const store: SafeStoreApi = {
-    getItem(key) {
-      const k = toText(key);
-      if (k === undefined) return null;
-      if (portal && !portalStale.has(k)) {
-        try {
-          const v = asText(portal.getItem(k));
-          if (typeof v === 'string') return v;
-        } catch {
-          /* fall through */
-        }
-      }
-      if (device && !deviceStale.has(k)) {
-        try {
-          const v = asText(device.getItem(k));
-          if (v !== undefined) return v;
-        } catch {
-          /* fall through to memory */
-        }
-      }
-      const m = mem.get(k);
-      return m === undefined ? null : m;
-    },
+    getItem: (key) => readItem(key) ?? null,
+    readItem,
     setItem(key, value) {
       const k = toText(key);
       const text = toText(value);
