@@ -17,7 +17,9 @@ export interface OpenOptions {
   width?: number;
   height?: number;
   dpr?: number;
-  init?: () => void;
+  init?: (arg: any) => void;
+  /** What the init script is given (it runs in the page, so it reaches nothing else). */
+  initArg?: unknown;
   reducedMotion?: 'reduce' | 'no-preference';
   /** Extra browser flags; each replaces a default flag of the same name. */
   args?: string[];
@@ -51,7 +53,7 @@ export async function openGame(o: OpenOptions = {}): Promise<Opened> {
   page.on('response', (r) => {
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
   });
-  if (o.init) await page.addInitScript(o.init);
+  if (o.init) await page.addInitScript(o.init, o.initArg);
   const q = o.query ?? 'test=1';
   await page.goto((o.baseURL ?? inject('baseURL')) + 'index.html' + (q ? '?' + q : ''));
   if (o.handle === false) await page.waitForFunction(() => !!document.querySelector('#menu.on'));

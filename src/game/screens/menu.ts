@@ -122,7 +122,7 @@ function inventory(): void {
 function saveLine(): void {
   const e = byId('msave');
   setShown(e, saveUnread());
-  setText(e, saveUnread() ? tx('accueil.sauvegarde_attente', '💾 Progression enregistrée dès que le stockage répondra') : '');
+  setText(e, saveUnread() ? tx('accueil.sauvegarde_attente', '💾 Sauvegarde dès que le stockage répondra') : '');
 }
 hooks.saveState = saveLine;
 
