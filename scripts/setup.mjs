@@ -16,27 +16,22 @@ function readJson(p) {
 }
 
 /**
- * Why node_modules does not match the lock file, or '' when it does. npm keeps a copy of what
- * it installed in node_modules/.package-lock.json; packages of other platforms are optional
- * and legitimately absent.
+ * Why node_modules does not match the lock file, or '' when it does: every package the lock
+ * names is installed at its version (packages of other platforms are optional, so may be absent).
  */
 export function packagesStale(dir = '.') {
-  const lock = readJson(join(dir, 'package-lock.json'));
-  const have = readJson(join(dir, 'node_modules', '.package-lock.json'));
   if (!existsSync(join(dir, 'node_modules'))) return 'no node_modules';
+  const lock = readJson(join(dir, 'package-lock.json'));
   if (!lock || !lock.packages) return '';
-  if (!have || !have.packages) return 'node_modules has no install record';
   for (const [p, e] of Object.entries(lock.packages)) {
-    if (!p) continue;
-    const h = have.packages[p];
-    if (!h) {
+    if (!p || e.link) continue;
+    const name = p.replace(/^.*node_modules\//, '');
+    const have = readJson(join(dir, p, 'package.json'));
+    if (!have) {
       if (e.optional) continue;
-      return `${p.replace(/^.*node_modules\//, '')} is missing`;
+      return `${name} is missing`;
     }
-    if (h.version !== e.version) return `${p.replace(/^.*node_modules\//, '')} is ${h.version}, the lock says ${e.version}`;
-  }
-  for (const p of Object.keys(have.packages)) {
-    if (!(p in lock.packages)) return `${p.replace(/^.*node_modules\//, '')} is not in the lock file`;
+    if (e.version && have.version !== e.version) return `${name} is ${have.version}, the lock says ${e.version}`;
   }
   return '';
 }
@@ -63,12 +58,16 @@ function onPath(names) {
 
 const ok = (cmd, args) => spawnSync(cmd, args, { stdio: 'ignore' }).status === 0;
 
+/** A Debian package is installed (not merely known, or removed with its settings kept). */
+const installed = (pkg) =>
+  /^Status: .* installed$/m.test(spawnSync('dpkg-query', ['-s', pkg], { encoding: 'utf8' }).stdout || '');
+
 /** Debian packages the browser tests need and this machine lacks (none where dpkg is absent). */
 export function missingSystem() {
   const need = [];
   const hasChromium = process.env.CHROMIUM_PATH ? existsSync(process.env.CHROMIUM_PATH) : onPath(CHROMIUM_NAMES);
   if (!hasChromium) need.push('chromium');
-  if (onPath(['dpkg'])) for (const f of FONTS) if (!ok('dpkg', ['-s', f])) need.push(f);
+  if (onPath(['dpkg-query'])) for (const f of FONTS) if (!installed(f)) need.push(f);
   return need;
 }
 
