@@ -305,6 +305,24 @@ describe('storage that fails', () => {
   });
 });
 
+describe('what a session that could not read adds to the stored record', () => {
+  const base = { games: 0, run400: 0, skin: 'classique', lang: 'fr', cadeauVu: true, welcome: false, shield: 1 };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
+    ['an unbroken streak goes on', { run400: 4, games: 10 }, { games: 2, run400: 2 }, { run400: 6, games: 12 }],
+    ['a broken streak restarts', { run400: 4, games: 10 }, { games: 2, run400: 1 }, { run400: 1, games: 12 }],
+    ['a skin worn in the session stays worn', { skin: 'dragon' }, { skin: 'canard' }, { skin: 'canard' }],
+    ['what the session left alone stays as stored', { skin: 'dragon', lang: 'de', cadeauVu: false }, {}, { skin: 'dragon', lang: 'de', cadeauVu: false }],
+    ['flags only turn on', { welcome: true }, { welcome: false, hardVu: true }, { welcome: true, hardVu: true }],
+    ['a shield spent is taken off', { shield: 3 }, { shield: 0 }, { shield: 2 }],
+    ['never below 0', { shield: 0 }, { shield: 0 }, { shield: 0 }],
+  ])('%s', async (_, stored, session, want) => {
+    const { addSession } = await import('../src/game/core/save-merge');
+    const S: Record<string, unknown> = { ...stored };
+    addSession(S, base, { ...base, ...session });
+    expect(S).toMatchObject(want);
+  });
+});
+
 describe('load and save', () => {
   it('save before load writes nothing over the player record', async () => {
     vi.resetModules();
