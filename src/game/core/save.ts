@@ -334,7 +334,11 @@ export function load(): void {
     }
   }
   if (!got) {
-    unread = snapshot(S);
+    try {
+      unread = snapshot(S);
+    } catch {
+      /* it stays S itself: never written, never joined */
+    }
     retryLater();
   }
   save();
