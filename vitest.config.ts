@@ -5,6 +5,7 @@ export default defineConfig({
     __BUILD_TARGET__: JSON.stringify('site'),
     __ADS_ENABLED__: 'false',
     __TEST_HANDLE__: 'true',
+    __PHONE__: 'false',
   },
   test: {
     include: ['tests/**/*.test.ts'],

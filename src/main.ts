@@ -1,5 +1,6 @@
 // The page's modules, in the order the game relies on: each publishes its globals when it runs.
 import './moteur/commun/engine';
 import './game/settings';
+import './device';
 import './skins';
 import './game/index';

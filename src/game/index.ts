@@ -1,5 +1,6 @@
 // The game: hands its start function to the engine's start-up gate.
 import { Ads } from '../moteur/commun/ads';
+import { isNative } from '../moteur/commun/bridge';
 import { E } from '../moteur/commun/core';
 import { globalOf, guard, publish } from '../moteur/commun/globals';
 import { makeRotor } from '../moteur/commun/rotor';
@@ -30,13 +31,6 @@ import { wireFlow } from './screens/wire';
 import { installTestHandle } from './test-handle';
 import { resize, vibrUI, wireInput, wireMusic } from './wiring';
 
-/** Running in the phone app: the native share bridge, or the phone bridge says so. */
-function native(): boolean {
-  if (globalOf('ZTNatif')) return true;
-  const cap = globalOf<{ isNativePlatform?: () => boolean }>('Capacitor');
-  return !!guard(() => cap?.isNativePlatform?.(), false);
-}
-
 /** The mobile ad binding, when the page has it, gets its view of the game. */
 function bindAds(): void {
   const P = globalOf<{ lier?: (b: unknown) => void }>('PubsZT');
@@ -46,6 +40,8 @@ function bindAds(): void {
 
 function startGame(): void {
   trace('game:start');
+  const ZT_NATIF = isNative();
+  publish('ZT_NATIF', ZT_NATIF);
   // 1. the surface, its context with the glow guard, and sizing
   R.viewWidth = 360;
   R.viewHeight = 640;
@@ -103,7 +99,7 @@ function startGame(): void {
   // 11. the frame loop
   E.loop(frame, 0.033);
   // 12. music from gestures
-  wireMusic(native());
+  wireMusic(ZT_NATIF);
   // 13. what the optional modules get
   const bubbles = globalOf<Record<string, unknown>>('ZTBulles');
   if (bubbles) {

@@ -1,23 +1,6 @@
 // Texts through the localisation's `t` when it is there, else the French literal.
-import { globalOf } from '../../moteur/commun/globals';
-
-export type Vars = Record<string, string | number>;
-
-const fill = (s: string, vars?: Vars) =>
-  vars ? s.replace(/\{(\w+)\}/g, (m, k: string) => (Object.prototype.hasOwnProperty.call(vars, k) ? String(vars[k]) : m)) : s;
-
-export function tx(key: string, fr: string, vars?: Vars): string {
-  const t = globalOf<(k: string, v?: Vars) => unknown>('t');
-  if (typeof t === 'function') {
-    try {
-      const r = t(key, vars);
-      if (typeof r === 'string' && r && r !== key) return r;
-    } catch {
-      /* fall back to French */
-    }
-  }
-  return fill(fr, vars);
-}
+export { tx } from '../../moteur/commun/text';
+export type { Vars } from '../../moteur/commun/text';
 
 const group = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, '\u202F');
 
