@@ -20,6 +20,8 @@ export interface OpenOptions {
   init?: (arg: any) => void;
   /** What the init script is given (it runs in the page, so it reaches nothing else). */
   initArg?: unknown;
+  /** A second init script with its argument (a self-contained stand-in from the test kit). */
+  initWith?: { fn: (arg: any) => unknown; arg: unknown };
   reducedMotion?: 'reduce' | 'no-preference';
   /** Extra browser flags; each replaces a default flag of the same name. */
   args?: string[];
@@ -54,6 +56,7 @@ export async function openGame(o: OpenOptions = {}): Promise<Opened> {
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
   });
   if (o.init) await page.addInitScript(o.init, o.initArg);
+  if (o.initWith) await page.addInitScript(o.initWith.fn, o.initWith.arg);
   const q = o.query ?? 'test=1';
   await page.goto((o.baseURL ?? inject('baseURL')) + 'index.html' + (q ? '?' + q : ''));
   if (o.handle === false) await page.waitForFunction(() => !!document.querySelector('#menu.on'));

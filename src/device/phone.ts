@@ -34,6 +34,8 @@ export function installPhone(): void {
   );
   const z = makeZT141({ native: isNative, plugin, S: () => globalOf('S'), doc: document, text: tx });
   publish('ZT141', z);
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => z.demarrer(), { once: true });
-  else z.demarrer();
+  // after the game's own start, which loads the save record the sending reads
+  const go = () => setTimeout(() => z.demarrer(), 0);
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', go, { once: true });
+  else go();
 }
