@@ -4,7 +4,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-test/', 'reports/', 'public/', 'e2e/shots/', '**/*.gen.*'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-test/', 'dist-phone/', 'dist-test-phone/', 'reports/', 'public/', 'e2e/shots/', '**/*.gen.*'] },
   {
     files: ['**/*.{ts,js,mjs}'],
     extends: [js.configs.recommended, tseslint.configs.recommended],
