@@ -104,15 +104,15 @@ describe('dispatch', () => {
     drawObs(o, CAM, t, 4.5);
     expect(got.length).toBe(1);
     const c = drawCtx;
+    const th = o.A! * Math.sin((2 * Math.PI * t) / o.per! + o.ph!);
     const want: Record<string, unknown[]> = {
       oRc: [c, o, Rs, CAM], oRcr: [c, o, Rs, CAM, 4.5], oRcrSpore: [c, o, Rs, CAM, 4.5], oRct: [c, o, Rs, CAM, t],
-      oRctr: [c, o, Rs, CAM, t, 4.5], Rcr: [c, Rs, CAM, 4.5], o: [c, o], oc: [c, o, CAM],
+      oRctr: [c, o, Rs, CAM, t, 4.5], Rcr: [c, Rs, CAM, 4.5], o: [c, o, th], oc: [c, o, CAM],
     };
     expect(got[0]).toEqual(want[args]);
     expect(got[0][0]).toBe(c);
     if (k === 'liane') {
       // drawn in the pendulum's turned frame, from its pivot
-      const th = o.A! * Math.sin((2 * Math.PI * t) / o.per! + o.ph!);
       expect(tf[4]).toBeCloseTo(o.x - CAM + o.w / 2, 9);
       expect(tf[5]).toBeCloseTo(o.py!, 9);
       expect(tf[1]).toBeCloseTo(Math.sin(-th), 9);

@@ -86,7 +86,8 @@ export function setSurfaceMaker(f: ((w: number, h: number) => Surface | null) | 
   noSurfaceUntil = -Infinity;
 }
 
-function surface(w: number, h: number): Surface | null {
+/** An offscreen surface of w × h logical px (painted at twice the size), or null. */
+export function surface(w: number, h: number): Surface | null {
   try {
     const s = makeSurface(Math.ceil(w * Q), Math.ceil(h * Q));
     if (s) s.cx.scale(Q, Q);

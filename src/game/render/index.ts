@@ -4,6 +4,7 @@ import { setMainCtx } from './context';
 import { draw } from './compositor';
 import { installGlowGuard, trackSaves } from './guard';
 import './obstacles';
+import './obstacle-art';
 import './pickups';
 import './band';
 import './hud';

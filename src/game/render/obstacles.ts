@@ -6,7 +6,8 @@ import { sfx } from '../core/audio';
 import { obsShape, type Obstacle, type Rect } from '../core/obstacles';
 import type { BlockRecord, ObstacleRecord } from '../core/types';
 import { mondeIdx } from '../core/worlds';
-import { drawCtx } from './context';
+import { publish } from '../../moteur/commun/globals';
+import { drawCtx, withCtx } from './context';
 import { ctxCache, ell, hsh, rm, rr } from './helpers';
 import { addEmbeddedSprites, publishSpriteMeta } from './obstacle-sprites';
 import { painters } from './painters';
@@ -16,13 +17,13 @@ type Cx = CanvasRenderingContext2D;
 type Rects = readonly Rect[];
 type Fn = (...a: never[]) => unknown;
 
-/** How a world painter is called (the argument lists of the painters differ). */
+/** How a world painter is called (the argument lists of the painters differ; 'o': a pendulum's, with its angle). */
 export type PainterArgs = 'oRc' | 'oRcr' | 'oRct' | 'oRctr' | 'Rcr' | 'oRcrSpore' | 'o' | 'oc';
 
 /** Sprite drawers, the golden glint and the world painters: filled by their own modules. */
 export interface ObsArt {
-  drawObsSprite?: (o: ObstacleRecord, cam: number, R: Rects, t: number, rt: number) => boolean;
-  paintEclatDore?: (o: ObstacleRecord, R: Rects, cam: number, rt: number) => void;
+  drawObsSprite?: (o: Obstacle, cam: number, R: Rects, t: number, rt: number) => boolean;
+  paintEclatDore?: (o: Obstacle, R: Rects, cam: number, rt: number) => void;
   painters: Partial<Record<string, Fn>>;
 }
 export const obsArt: ObsArt = { painters: {} };
@@ -73,8 +74,8 @@ function callPainter(v: { p: string; a: PainterArgs }, c: Cx, o: Obstacle, Rs: R
     case 'oRct': f(c, o, Rs, cam, t); break;
     case 'oRctr': f(c, o, Rs, cam, t, rt); break;
     case 'Rcr': f(c, Rs, cam, rt); break;
-    case 'o': f(c, o); break;
     case 'oc': f(c, o, cam); break;
+    case 'o': f(c, o, 0); break;
   }
   return true;
 }
@@ -257,7 +258,11 @@ function liane(c: Cx, o: Obstacle, cam: number, t: number, v: Variant | null): v
   c.globalAlpha = 1;
   c.translate(m, py);
   c.rotate(-th);
-  if (v && 'p' in v && callPainter(v, c, o, EMPTY, cam, t, 0)) return;
+  if (v && 'p' in v) {
+    // a pendulum painter draws in the turned frame and is told the swing angle
+    const f = obsArt.painters[v.p] as ((c: Cx, o: Obstacle, th: number) => void) | undefined;
+    if (typeof f === 'function') return f(c, o, th);
+  }
   const here = v && 'here' in v ? v.here : null;
   if (here === 'orgue') return organPipe(c, L);
   if (here === 'cuivre') return copperRope(c, L);
@@ -278,7 +283,6 @@ function liane(c: Cx, o: Obstacle, cam: number, t: number, v: Variant | null): v
   c.fill();
   noGlow(c);
 }
-const EMPTY: Rects = [];
 
 function organPipe(c: Cx, L: number): void {
   c.fillStyle = '#0e0a08';
@@ -769,3 +773,10 @@ painters.drawObs = drawObs;
 // the game's side of the sprite table: whichever of it and the picture scripts runs first creates it
 addEmbeddedSprites();
 publishSpriteMeta();
+
+// browser tests draw one obstacle alone on a surface of their own to read its pixels
+if (__TEST_HANDLE__)
+  publish('__ztObs', Object.freeze({
+    drawOn: (cx: Cx, o: ObstacleRecord, cam: number, t: number, rt: number) => withCtx(cx, () => drawObs(o, cam, t, rt)),
+    shape: (o: ObstacleRecord, t: number) => obsShape(o, t).map((r) => r.slice()),
+  }));
