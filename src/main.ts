@@ -3,4 +3,5 @@ import './moteur/commun/engine';
 import './game/settings';
 import './device';
 import './skins';
+import './skins/pictures';
 import './game/index';

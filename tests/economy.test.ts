@@ -9,8 +9,12 @@ import { saveDefaults } from '../src/game/core/save';
 import { R } from '../src/game/core/state';
 import { MONDES_P1 } from '../src/game/core/worlds';
 import { startRun } from './kit/fly';
+import { ZTSkins } from '../src/skins';
+import '../src/skins/pictures';
 
 const g = globalThis as Record<string, unknown>;
+// the library publishes itself when imported; these tests hand it over explicitly
+delete g.ZTSkins;
 
 beforeEach(() => {
   g.ZT12_CFG = ZT12_CFG;
@@ -43,6 +47,14 @@ describe('the skin catalogue', () => {
     expect([get('phenix').band, get('comete').band, get('l13_glace').band]).toEqual(['defis', 'defis', 'moyennes']);
     expect(get('classique').how).toBe('base');
     expect(get('dragon').n).toBe('Dragonnet');
+  });
+
+  it('built from the skin library, it matches its fallback rows for a page without it', () => {
+    const rows = () => SKCAT.map(({ id, how, p, v, band, col, n, fr, tr }) => ({ id, how, p, v, band, col, n, fr, tr }));
+    const fallback = rows();
+    initEconomy(ZT12_CFG, ZTSkins);
+    expect(rows()).toEqual(fallback);
+    expect(SKCAT.every((s) => s.draw === ZTSkins.ALL.find((d) => d.id === s.id))).toBe(true);
   });
 
   it('takes the built-in tiers without price settings, and a puzzle price never changes the kind', () => {

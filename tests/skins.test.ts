@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ALL, drawSkin, ZTSkins } from '../src/skins';
-import { OVERLAY_IDS } from '../src/skins/data';
+import { OVERLAY_IDS, type PictureRow } from '../src/skins/data';
+import { addPictureSkins, type Picture, pictureSkin } from '../src/skins/pictures';
+import { SKINS_L13 } from '../src/skins/pictures.gen';
 import { ep, hs, mix, rotor, type Pt } from '../src/skins/kit';
 import { TR } from '../src/skins/trails';
 import { makeCtx2d, type RecCtx } from './kit/ctx2d';
@@ -25,6 +27,30 @@ const DRAWN: ReadonlyArray<readonly [string, string, string, string]> = [
   ['comete', 'Comète Noire', 'légendaire', 'Poussière noire'],
 ];
 
+// picture skins: name, rarity, trail name, trail key, width, card colour ('' for our own four)
+const PICTURES: ReadonlyArray<readonly [string, string, string, string, string, number, string]> = [
+  ['l13_pasteque', 'Pastèque Pirouette', 'commun', 'Pépins', 'embers', 68, '#9d7d5d'],
+  ['l13_glace', 'Cornets Givrés', 'commun', 'Paillettes', 'glitter', 78, '#cac5c3'],
+  ['l13_hamburger', 'Hamburger à Hélice', 'commun', 'Confettis', 'confetti', 72, '#898e49'],
+  ['l13_sandwich', 'Sandwich Sprinteur', 'rare', 'Confettis', 'confetti', 93, '#9ca454'],
+  ['l13_aspirateur', 'Aspi-Fusée', 'rare', 'Poussière', 'puffs', 103, '#85816a'],
+  ['l13_baignoire', 'Baignoire Volante', 'rare', 'Bulles de savon', 'bubbles', 111, '#f0a6c1'],
+  ['l13_pingouin', 'Pingouin en Carton', 'rare', 'Flocons', 'glitter', 79, '#c6b596'],
+  ['l13_grillepain', 'Grille-Pain Express', 'rare', 'Miettes dorées', 'embers', 85, '#b0b895'],
+  ['l13_poule', 'Poule en Tasse', 'rare', 'Plumes', 'feathers', 68, '#c4a87e'],
+  ['l13_theiere', 'Théière à Hélice', 'rare', 'Vapeur', 'puffs', 77, '#e4c773'],
+  ['l13_bouee', 'Bouée Flamant', 'rare', 'Anneaux', 'rings', 83, '#a19593'],
+  ['l13_escargot', 'Escargot Supersonique', 'rare', 'Gouttes', 'drops', 94, '#86908d'],
+  ['l13_machine', 'Lessiveuse Volante', 'rare', 'Bulles de savon', 'bubbles', 90, '#bea077'],
+  ['l13_chaise', 'Chaise à Ballons', 'rare', 'Plumes', 'feathers', 60, '#aca465'],
+  ['l13_parapluie', 'Grenouille au Parapluie', 'légendaire', 'Gouttes', 'drops', 82, '#8c9e58'],
+  ['l13_chaussette', 'Lézard Arc-en-Ciel', 'légendaire', 'Ruban', 'ribbon', 82, '#718776'],
+  ['l13_vache', 'Vache à Ballons', 'légendaire', 'Pâquerettes', 'pollen', 84, ''],
+  ['l13_piano', 'Piano Planeur', 'légendaire', 'Étoiles', 'stars', 100, ''],
+  ['l13_tortue', 'Tortue Turbo', 'légendaire', 'Feuilles', 'leaves', 88, ''],
+  ['l13_cactus', 'Cactus Pique-Nuage', 'légendaire', 'Feuilles', 'leaves', 64, ''],
+];
+
 /** The part of the surface's state a painter must give back. */
 const kept = (r: RecCtx) => {
   const s = r.state();
@@ -44,15 +70,94 @@ function entered(): RecCtx {
 }
 
 describe('the registry', () => {
-  it('opens with the skins drawn in code, in shop order, with their names, rarities and trails', () => {
-    expect(ALL.slice(0, 17).map((s) => [s.id, s.n, s.fr, s.tr])).toEqual(DRAWN);
-    expect(ALL.slice(0, 17).every((s) => !s.l13)).toBe(true);
+  it('holds the skins drawn in code, then the picture skins, in shop order, with their names, rarities and trails', () => {
+    expect(ALL.map((s) => [s.id, s.n, s.fr, s.tr])).toEqual([...DRAWN, ...PICTURES.map((p) => p.slice(0, 4))]);
+    expect(ALL.map((s) => s.l13 ?? 0)).toEqual([...DRAWN.map(() => 0), ...PICTURES.map(() => 1)]);
+    expect(SKINS_L13.map((r) => [r.id, r.n, r.fr, r.tr, r.trk, r.w, r.h, r.col || ''])).toEqual(
+      PICTURES.map(([id, n, fr, tr, trk, w, col]) => [id, n, fr, tr, trk, w, 80, col || SKINS_L13.find((r) => r.id === id)!.col]),
+    );
+    for (const r of SKINS_L13) {
+      expect(r.col).toMatch(/^#[0-9a-f]{6}$/);
+      expect(r.img.startsWith('data:image/png;base64,')).toBe(true);
+    }
     expect(ZTSkins.ALL).toBe(ALL);
     expect((globalThis as Record<string, unknown>).ZTSkins).toBe(ZTSkins);
     expect(Object.keys(TR).sort()).toEqual([
       'bubbles', 'confetti', 'drops', 'eclair', 'embers', 'feathers', 'firefeathers', 'flame', 'glitter', 'leaves',
       'pollen', 'poussiereNoire', 'prism', 'puffs', 'ribbon', 'rings', 'smoke2', 'stars',
     ]);
+  });
+
+  it('publishes the shop rows of the picture skins, priced and banded as the rows say', () => {
+    expect(ZTSkins.L13).toHaveLength(20);
+    expect(ZTSkins.L13!.map((r) => r.id)).toEqual(PICTURES.map((p) => p[0]));
+    const prix = Object.fromEntries(ZTSkins.L13!.map((r) => [r.id, [r.prix, r.band]]));
+    expect(prix.l13_pasteque).toEqual([{ pts: 150 }, 'faciles']);
+    expect(prix.l13_baignoire).toEqual([{ pz: 400 }, 'moyennes']);
+    expect(prix.l13_parapluie).toEqual([{ pts: 25000 }, 'defis']);
+    expect([prix.l13_vache, prix.l13_piano, prix.l13_tortue, prix.l13_cactus]).toEqual([
+      [{ pz: 3500 }, 'defis'], [{ pts: 150000 }, 'defis'], [{ pz: 5000 }, 'defis'], [{ pts: 150000 }, 'defis'],
+    ]);
+  });
+
+  it('without the library the picture skins add nothing', () => {
+    expect(addPictureSkins(undefined)).toBe(false);
+    const reg = { ALL: [], TR, drawSkin } as Parameters<typeof addPictureSkins>[0] & object;
+    expect(addPictureSkins(reg, SKINS_L13.slice(0, 2), () => null)).toBe(true);
+    expect([reg.ALL.length, reg.L13!.length]).toEqual([2, 2]);
+  });
+});
+
+describe('picture skins', () => {
+  const row = (id: string) => SKINS_L13.find((r) => r.id === id)!;
+  const LOADED: Picture = { complete: true, naturalWidth: 111 };
+  const drawn = (r: PictureRow, pic: Picture | null, t = 0) => {
+    const rec = makeCtx2d();
+    drawSkin(rec.as2d(), pictureSkin(r, pic), t);
+    return rec;
+  };
+
+  it.each([
+    ['l13_baignoire', 30.525, 13.73625],
+    ['l13_chaise', 16.5, 7.425],
+  ])('%s is drawn %s wide and 22 high on the bottom of its box, under a rotor of half-length %s', (id, w, half) => {
+    const rec = drawn(row(id), LOADED);
+    const [img] = rec.paints('drawImage');
+    expect(img.args[0]).toBe(LOADED);
+    const [x, y, dw, dh] = img.args.slice(1) as number[];
+    expect(x).toBeCloseTo(-21 + (40 - w) / 2, 9);
+    expect([y, dh]).toEqual([-8, 22]);
+    expect(dw).toBeCloseTo(w, 9);
+    const disc = rec.paints('fill').at(-1)!.path![0].args;
+    expect(disc[0]).toBeCloseTo(x + w / 2, 9);
+    expect(disc[2]).toBeCloseTo(half, 9);
+    expect(disc[1]).toBe(-13);
+  });
+
+  it.each([
+    ['pending', { complete: false, naturalWidth: 0 }],
+    ['failed', { complete: true, naturalWidth: 0 }],
+    ['never started', null],
+  ])('a %s picture is not drawn: the mast and rotor fly alone, bobbing', (_n, pic) => {
+    const t = Math.PI / 14; // the bob at its lowest, 0.8 down
+    const rec = drawn(row('l13_chaise'), pic, t);
+    expect(rec.paints('drawImage')).toHaveLength(0);
+    const mast = rec.paints('fillRect').find((c) => c.st!.fillStyle === '#3a3a5a')!;
+    expect(mast.args[1]).toBeCloseTo(-13 + 0.8, 9);
+    expect(mast.args.slice(2)).toEqual([2.4, 5]);
+  });
+
+  it('a trail key that names no painter flies puffs; ribbon rows wear the white 6-wide ribbon', () => {
+    const pts = wavePts(20);
+    const calls = (f: (r: RecCtx) => void) => {
+      const r = makeCtx2d();
+      f(r);
+      return JSON.stringify(r.calls);
+    };
+    const odd = pictureSkin({ ...row('l13_glace'), trk: 'nope' }, null);
+    expect(calls((r) => odd.trail(r.as2d(), pts, 1))).toBe(calls((r) => TR.puffs(r.as2d(), pts, 1)));
+    const liz = pictureSkin(row('l13_chaussette'), null);
+    expect(calls((r) => liz.trail(r.as2d(), pts, 1))).toBe(calls((r) => TR.ribbon(r.as2d(), pts, 1, '#ffffff', 6)));
   });
 });
 

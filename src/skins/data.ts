@@ -29,3 +29,19 @@ export const COMETE: SkinRow = ['comete', 'Comète Noire', 'légendaire', 'Pouss
 export const OVERLAY_IDS = [
   'bulle', 'birotor', 'avion', 'oiseau', 'gyro', 'poisson', 'balai', 'fusee', 'tapis', 'abeille', 'diamant', 'phenix',
 ] as const;
+
+/** One picture skin's row: identity, signature trail key, picture size, card colour, price and picture. */
+export interface PictureRow {
+  id: string;
+  n: string;
+  fr: string;
+  tr: string;
+  trk: string;
+  w: number;
+  h: number;
+  col: string;
+  prix: { pts?: number; pz?: number };
+  band: 'faciles' | 'moyennes' | 'defis';
+  /** A PNG of w × h as a "data:image/png;base64," address. */
+  img: string;
+}

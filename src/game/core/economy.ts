@@ -225,10 +225,10 @@ const PICTURES: ReadonlyArray<[string, 'pts' | 'pz', number, string]> = [
   ['l13_chaise', 'pz', 2000, '#aca465'],
   ['l13_parapluie', 'pts', 25000, '#8c9e58'],
   ['l13_chaussette', 'pts', 25000, '#718776'],
-  ['l13_vache', 'pz', 3500, '#ffd60a'],
-  ['l13_piano', 'pts', 150000, '#ffd60a'],
-  ['l13_tortue', 'pz', 5000, '#ffd60a'],
-  ['l13_cactus', 'pts', 150000, '#ffd60a'],
+  ['l13_vache', 'pz', 3500, '#83767a'],
+  ['l13_piano', 'pts', 150000, '#363041'],
+  ['l13_tortue', 'pz', 5000, '#4c6053'],
+  ['l13_cactus', 'pts', 150000, '#646858'],
 ];
 
 // French name, rarity and trail name of every skin, for a page without the skin registry.
@@ -266,10 +266,10 @@ const NAMES: Readonly<Record<string, readonly [string, string, string]>> = {
   l13_chaise: ['Chaise à Ballons', 'rare', 'Plumes'],
   l13_parapluie: ['Grenouille au Parapluie', 'légendaire', 'Gouttes'],
   l13_chaussette: ['Lézard Arc-en-Ciel', 'légendaire', 'Ruban'],
-  l13_vache: ['Vache à Ballons', '', 'Pâquerettes'],
-  l13_piano: ['Piano Planeur', '', 'Étoiles'],
-  l13_tortue: ['Tortue Turbo', '', 'Feuilles'],
-  l13_cactus: ['Cactus Pique-Nuage', '', 'Feuilles'],
+  l13_vache: ['Vache à Ballons', 'légendaire', 'Pâquerettes'],
+  l13_piano: ['Piano Planeur', 'légendaire', 'Étoiles'],
+  l13_tortue: ['Tortue Turbo', 'légendaire', 'Feuilles'],
+  l13_cactus: ['Cactus Pique-Nuage', 'légendaire', 'Feuilles'],
 };
 
 interface SkinRegistry {
