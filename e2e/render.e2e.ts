@@ -47,7 +47,13 @@ describe('play canvas', () => {
   });
 
   it('shows a run: rock where the walls are, sky between them, and the helicopter', async () => {
-    await g.page.evaluate(() => (window as any).__zt.start({ seed: 7 }));
+    // the biome palette's own walls and sky: the worlds module steps aside
+    await g.page.evaluate(() => {
+      const w = window as any;
+      w.__mondes = w.ZTMondes;
+      delete w.ZTMondes;
+      w.__zt.start({ seed: 7 });
+    });
     await waitFrames(4);
     await g.page.screenshot({ path: 'e2e/shots/render-run.png' });
     const r = await g.page.evaluate(() => {
@@ -96,6 +102,8 @@ describe('play canvas', () => {
         if (sum(at(sx, e.t - 5)) < sum(at(sx, e.t + 8)) - 60) ceil++;
         if (sum(at(sx, e.b + 5)) < sum(at(sx, e.b - 8)) - 60) floor++;
       }
+      const w = window as any;
+      w.ZTMondes = w.__mondes;
       return { n: xs.length, ceil, floor, off, heli: at(HX, G.y), state: zt.state() };
     });
     expect(r.state).toBe('ready');

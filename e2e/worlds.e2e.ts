@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { saveMontage as saveOn, snap as snapOn } from './kit/montage';
 import { openGame, waitFrames as waitFramesOn, type Opened } from './kit/page';
 
 let g: Opened;
@@ -61,33 +62,8 @@ async function scene(p: Place) {
   });
 }
 
-/** Adds the play canvas to a montage cell (half size); returns nothing. */
-const snap = (i: number, cols: number, rows: number) =>
-  g.page.evaluate(
-    ({ i, cols, rows }) => {
-      const c = document.getElementById('c') as HTMLCanvasElement;
-      const w = (window as any);
-      const W = c.width / 2;
-      const H = c.height / 2;
-      if (!w.__montage || w.__montage.width !== cols * W) {
-        w.__montage = document.createElement('canvas');
-        w.__montage.width = cols * W;
-        w.__montage.height = rows * H;
-      }
-      w.__montage.getContext('2d').drawImage(c, (i % cols) * W, Math.floor(i / cols) * H, W, H);
-    },
-    { i, cols, rows },
-  );
-
-async function saveMontage(path: string) {
-  const url = await g.page.evaluate(() => {
-    const w = window as any;
-    const u = w.__montage.toDataURL('image/png');
-    w.__montage = null;
-    return u as string;
-  });
-  writeFileSync(path, Buffer.from(url.split(',')[1], 'base64'));
-}
+const snap = (i: number, cols: number, rows: number) => snapOn(g.page, i, cols, rows);
+const saveMontage = (path: string) => saveOn(g.page, path);
 
 /**
  * The sky's colour at the left edge, in the middle of the corridor there (never the rock),
@@ -115,6 +91,12 @@ const skyAt = () =>
 describe('biomes and worlds on screen', () => {
   it('a free run changes biome with distance: each biome, a night and a fade', async () => {
     const places = [100, 450, 950, 1550, 2250, 3050, 3650, 3612].map((d) => ({ planet: 0, world: -1, d }));
+    // the biome palettes themselves: the worlds module's backdrops step aside
+    await g.page.evaluate(() => {
+      const w = window as any;
+      w.__mondes = w.ZTMondes;
+      delete w.ZTMondes;
+    });
     const skies: number[][] = [];
     for (let i = 0; i < places.length; i++) {
       const r = await scene(places[i]);
@@ -129,6 +111,10 @@ describe('biomes and worlds on screen', () => {
     for (let i = 0; i < skies.length; i++)
       for (let j = i + 1; j < skies.length; j++)
         closest = Math.min(closest, Math.max(...skies[i].map((v, k) => Math.abs(v - skies[j][k]))));
+    await g.page.evaluate(() => {
+      const w = window as any;
+      w.ZTMondes = w.__mondes;
+    });
     expect(closest).toBeGreaterThanOrEqual(6);
     expect(g.errors).toEqual([]);
   });

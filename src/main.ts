@@ -4,4 +4,7 @@ import './game/settings';
 import './device';
 import './skins';
 import './skins/pictures';
+import './worlds/data';
+import './worlds/index';
 import './game/index';
+import './worlds/end-switch';

@@ -136,7 +136,9 @@ function clearApproach(G: RunRecord, s: SectionRecord, exit: PassBox): void {
       box = b;
     }
     if (shiftOf(box, exit) <= dm) return;
-    G[w.list].splice(w.i, 1);
+    // a new list, never a splice: readers cache by the list's identity (a push would restore its length)
+    if (w.list === 'obs') G.obs = G.obs.filter((_, j) => j !== w.i);
+    else G.blocks = G.blocks.filter((_, j) => j !== w.i);
   }
 }
 

@@ -1,0 +1,6 @@
+// The sixteen Wonder motifs by visual index.
+import { MOTIFS_A, type Motif } from './motifs-a';
+import { MOTIFS_B } from './motifs-b';
+
+export type { Motif };
+export const MOTIFS: readonly Motif[] = [...MOTIFS_A, ...MOTIFS_B];
