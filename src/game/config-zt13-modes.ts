@@ -11,3 +11,9 @@ export const ZT13_PARTAGE = {
   play_publiee: false,
   lien_play: 'https://play.google.com/store/apps/details?id=com.zipotunelo.game',
 };
+
+/**
+ * The key text of the friend-challenge checksum: the writer and the reader of a link share it,
+ * so a hand-edited link fails the check. Links made with another key text are refused.
+ */
+export const DEFI_CLE = 'zt-defi-grotte-partagee';

@@ -52,12 +52,16 @@ export interface GameHooks {
   revealSkin?: (item: unknown, done: () => void) => void;
   endChest?: (done: () => void) => void;
   cadeauChest?: (done: () => void) => void;
+  /** The missions chest (1 piece, 30 points), opened by the missions screen. */
+  missionChest?: (done: () => void) => void;
   /** Video chests left today, and opening one (false when none is left). */
   adChestLeft?: () => number;
   adChest?: (done: () => void) => boolean;
   /** Writes the friend-challenge history line of a run, replacing the newest line when asked. */
   defiRecord?: (entry: Record<string, string>, replaceNewest: boolean) => void;
-  /** The shop and the missions panel. */
+  /** A claim button of the missions screen: a mission's index, or "bonus" for its chest. */
+  misClaim?: (which: string) => void;
+  /** The shop (the menu's Hangar button) and the missions panel. */
   shop?: () => void;
   missions?: () => void;
 }

@@ -39,7 +39,7 @@ function count(v: unknown): number | undefined {
 }
 
 /** A count of things (points, pieces, shields, games): a whole number, else nothing. */
-const whole = (v: unknown): number | undefined => {
+export const whole = (v: unknown): number | undefined => {
   const n = count(v);
   return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
 };
