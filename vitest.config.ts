@@ -10,5 +10,7 @@ export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts'],
     environment: 'node',
+    // a safety net for a hung test, not a speed check: property tests run long on a busy machine
+    testTimeout: 30_000,
   },
 });

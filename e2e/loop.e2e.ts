@@ -42,7 +42,7 @@ describe('the loop a player plays', () => {
     const first = await zt<{ sc: number; seed: number }>('({ sc: Math.floor(zt.G().x / 10), seed: zt.G().seed })');
     expect(first.sc).toBeGreaterThanOrEqual(40);
     expect(await g.page.locator('#oscore').innerText()).toBe(String(first.sc));
-    expect(await g.page.locator('#bvie').innerText()).toBe('❤ Utiliser une vie (1)');
+    expect(await g.page.locator('#bvie').innerText()).toBe('❤\uFE0F Utiliser une vie (1)');
     // the continue takes the single offer slot: no x2 beside it
     expect(await shown('#bdouble')).toBe(false);
     expect(await zt('[window.S.games, zt.R().sessionGames]')).toEqual([1, 1]);

@@ -112,7 +112,7 @@ function inventory(): void {
   if (!m) return;
   m.textContent = '';
   m.append(
-    el('small', undefined, tx('accueil.inventaire', '🛡 Boucliers\u202F: {n} · ❤ Vies\u202F: {m} · 🧩 {p} pièces de puzzle', {
+    el('small', undefined, tx('accueil.inventaire', '🛡 Boucliers\u202F: {n} · ❤\uFE0F Vies\u202F: {m} · 🧩 {p} pièces de puzzle', {
       n: num(S.shield), m: num(S.vies), p: nfr(num(S.frag)),
     })),
   );

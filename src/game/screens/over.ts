@@ -106,7 +106,7 @@ const x2Label = (pts: number) =>
   tx('fin.bouton_points_x2', '▶ Regarder une pub\u202F: points ×{n} (+{pts} ★)', {
     n: ECO.MULT, pts: nfr(pts * (ECO.MULT - 1)),
   });
-const vieLabel = () => '❤ ' + tx('fin.bouton_utiliser_vie', 'Utiliser une vie') + ' (' + num(R.S.vies) + ')';
+const vieLabel = () => '❤\uFE0F ' + tx('fin.bouton_utiliser_vie', 'Utiliser une vie') + ' (' + num(R.S.vies) + ')';
 
 /** Relabels the offer buttons in the current language; never shows, hides or enables. */
 export function ztMajFinBoutons(): void {
