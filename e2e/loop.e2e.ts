@@ -60,6 +60,9 @@ describe('the loop a player plays', () => {
     expect(await shown('#bdouble')).toBe(true);
     // one run, counted once, its whole distance credited
     expect(await zt('[window.S.games, zt.R().sessionGames, window.S.distTotal]')).toEqual([1, 1, sc]);
+    // the heads-up points: the saved points, the first end's credit not counted twice
+    const hc = await g.page.locator('#hc').innerText();
+    expect(Number(hc.replace(/\D/g, ''))).toBe(await zt<number>('window.S.pts'));
 
     await g.page.click('#bagain');
     expect(await zt('[zt.state(), zt.G().monde, zt.G().secondUsed]')).toEqual(['ready', 0, false]);

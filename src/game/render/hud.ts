@@ -31,7 +31,8 @@ export function hud(): void {
   if (!G) return;
   const S = R.S;
   const d = dist();
-  const pts = num(S.pts) + ptsRun();
+  // what the run has not credited yet: after a continue, the first end's credit is already saved
+  const pts = num(S.pts) + ptsRun() - num(G.ptsCred);
   const shield = num(S.shield) > 0 && !G.shieldUsed;
   const best = recMode();
   const rec = best > 0 ? (G.recDone ? Math.max(best, d) : best) : 0;

@@ -243,6 +243,7 @@ export function die(): void {
       S.fragTotal = num(S.fragTotal) + J.pz;
       G.jalonNow = true;
     }
+    hooks.hud?.();
     // 14. the end-of-run chest countdown, once per run
     safe(() => {
       const cfg = globalOf<Rec>('ZT12_CFG');
