@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type Opened } from './kit/page';
+import { openGame, waitFrames, type Opened } from './kit/page';
 
 let g: Opened;
 beforeAll(async () => {
@@ -21,10 +21,7 @@ describe('start-up', () => {
   });
 
   it('keeps the frame loop running, with no console error', async () => {
-    const f0 = await g.page.evaluate(() => (window as any).__zt.frames());
-    await g.page.waitForTimeout(300);
-    const f1 = await g.page.evaluate(() => (window as any).__zt.frames());
-    expect(f1).toBeGreaterThan(f0 + 5);
+    await waitFrames(g.page, 6);
     expect(g.errors).toEqual([]);
     expect(g.failed).toEqual([]);
   });

@@ -9,7 +9,8 @@ describe('release build', () => {
     const { server, url } = await serveDir('reports/release-dist');
     const g = await openGame({ baseURL: url, query: 'test=1&m=3', handle: false });
     try {
-      await g.page.waitForTimeout(1300); // past the developer hook's one second
+      // a later, longer page timer fires after the developer hook's one-second timer would have
+      await g.page.evaluate(() => new Promise((ok) => setTimeout(ok, 1100)));
       const r = await g.page.evaluate(() => {
         const w = window as any;
         return { handle: '__zt' in w, flag: 'ZT_TEST' in w, mondeMax: w.S.mondeMax, menu: document.getElementById('menu')!.classList.contains('on') };

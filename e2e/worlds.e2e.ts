@@ -1,15 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { saveMontage as saveOn, snap as snapOn } from './kit/montage';
-import { openGame, waitFrames as waitFramesOn, type Opened } from './kit/page';
+import { openGame, type Opened } from './kit/page';
 
 let g: Opened;
 beforeAll(async () => {
   g = await openGame();
 });
 afterAll(() => g?.close());
-
-const waitFrames = (n: number) => waitFramesOn(g.page, n);
 
 interface Place {
   planet: number;
@@ -23,7 +21,9 @@ interface Place {
  * and freezes the picture. Returns what the scene shows.
  */
 async function scene(p: Place) {
-  await g.page.evaluate(({ planet, world, d }) => {
+  // one evaluation drives game time through the handle, so the page's own frames cannot fly the
+  // run on meanwhile; the run is left paused, which the page's frames only redraw
+  return g.page.evaluate(({ planet, world, d }) => {
     const zt = (window as any).__zt;
     const R = zt.R();
     R.PSEL = planet;
@@ -31,35 +31,27 @@ async function scene(p: Place) {
     const G = zt.G();
     G.inv = 1e9;
     G.x = d * 10;
-    R.state = 'play';
-  }, p);
-  let info = { hasBlock: false };
-  // jump ahead (the walls are generated 1,660 px beyond the helicopter) until a block is in reach
-  for (let tries = 0; tries < 6 && !info.hasBlock; tries++) {
-    await waitFrames(3);
-    info = await g.page.evaluate((tries) => {
-      const zt = (window as any).__zt;
-      const G = zt.G();
+    const fly = (n: number) => {
+      R.state = 'play';
+      for (let i = 0; i < n; i++) zt.frame(1 / 60);
+    };
+    let hasBlock = false;
+    // jump ahead (the walls are generated 1,660 px beyond the helicopter) until a block is in reach
+    for (let tries = 0; tries < 6 && !hasBlock; tries++) {
+      fly(3);
       const b = G.blocks.find((k: { x: number }) => k.x > G.x + 120);
       if (b) G.x = Math.max(G.x, b.x - 170);
       else if (tries < 5) G.x += 1200;
       G.banners.length = 0;
-      return { hasBlock: !!b };
-    }, tries);
-  }
-  await waitFrames(2);
-  return g.page.evaluate(() => {
-    const zt = (window as any).__zt;
-    const G = zt.G();
-    const R = zt.R();
+      hasBlock = !!b;
+    }
+    fly(2);
     R.state = 'pause';
+    zt.frame(0);
     const cam = G.x - zt.T().HX;
     const on = G.blocks.filter((k: { x: number; w: number }) => k.x - cam > 0 && k.x + k.w - cam < R.viewWidth);
-    return { on: on.length, d: Math.floor(G.x / 10) };
-  }).then(async (r) => {
-    await waitFrames(2);
-    return { ...r, ...info };
-  });
+    return { on: on.length, d: Math.floor(G.x / 10), hasBlock };
+  }, p);
 }
 
 const snap = (i: number, cols: number, rows: number) => snapOn(g.page, i, cols, rows);

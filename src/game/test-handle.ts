@@ -28,6 +28,8 @@ export function installTestHandle(flow: HandleFlow): void {
       return R.G?.seed;
     },
     menu: () => flow.menu(),
+    /** Ends the run in flight as a crash would, 0.6 s later. */
+    die: () => flow.die(),
     press,
     release,
     /** One frame with a given dt (the benchmark drives the game at fixed rates). */

@@ -14,7 +14,15 @@ import { tx } from './core/text';
 import { menu } from './screens/flow';
 import { byId, panelOn, setText, show } from './screens/show';
 
-/** Sizes the drawing surface at the device pixel ratio capped at 1.5. */
+/** Narrower than this many page pixels, the column cannot hold the game's screens. */
+const MIN_COLUMN = 180;
+const MIN_HEIGHT = 290;
+
+/**
+ * Sizes the drawing surface at the device pixel ratio capped at 1.5, and scales the page
+ * layers (heads-up line, corner buttons, overlays) with it: they are laid out on the same
+ * logical 360-px-wide view as the canvas. A frame too small for the game says so instead.
+ */
 export function resize(): void {
   const c = byId<HTMLCanvasElement>('c');
   if (!c) return;
@@ -24,10 +32,26 @@ export function resize(): void {
   c.height = Math.max(1, Math.round(r.height * d));
   R.scale = c.width / R.viewWidth;
   R.viewHeight = Math.max(480, c.height / R.scale);
+  const k = r.width / R.viewWidth;
+  const wrap = byId('wrap');
+  if (wrap && k > 0) {
+    wrap.style.setProperty('--k', String(k));
+    wrap.style.setProperty('--lh', r.height / k + 'px');
+  }
+  const tiny = r.width < MIN_COLUMN || r.height < MIN_HEIGHT;
+  if (document.body.classList.contains('tiny') !== tiny) {
+    document.body.classList.toggle('tiny', tiny);
+    setText(byId('tiny'), tx('vue.trop_petite', 'Agrandis la fenêtre pour jouer.'));
+    if (tiny && (R.state === 'play' || R.state === 'ready')) pause();
+  }
 }
 
 function muteUI(): void {
-  setText(byId('mute'), isMuted() ? '🔇' : '🔊');
+  const b = byId('mute');
+  if (!b) return;
+  setText(b, isMuted() ? '🔇' : '🔊');
+  b.setAttribute('aria-label', tx('html.title_son', 'Son'));
+  b.setAttribute('aria-pressed', isMuted() ? 'false' : 'true');
 }
 
 export function vibrUI(): void {
@@ -81,6 +105,12 @@ export function resume(): void {
 const CLIMB_KEYS = new Set(['Space', 'ArrowUp', 'KeyW']);
 const chestBusy = () => !!globalOf<{ busy?: boolean }>('Chest')?.busy;
 
+/** A control of the page holds the keyboard focus (not the page itself or the canvas). */
+function focusedControl(): boolean {
+  const a = document.activeElement;
+  return !!a && a !== document.body && a.matches('button, a[href], input, select, textarea, [tabindex]:not(#c)');
+}
+
 /** Wires input, the page-hidden pause and the switches. */
 export function wireInput(): void {
   const c = byId<HTMLCanvasElement>('c');
@@ -103,16 +133,23 @@ export function wireInput(): void {
       return;
     }
     if (!CLIMB_KEYS.has(e.code)) return;
+    const flight = R.state === 'play' || R.state === 'ready';
+    // outside flight a focused button or link keeps its own Space, Enter and arrows
+    if (!flight && focusedControl()) return;
     e.preventDefault();
     if (e.repeat) return;
-    if (R.state === 'play' || R.state === 'ready') press();
+    if (flight) press();
     else if (R.state === 'menu' && panelOn('menu')) byId('bplay')?.click();
     else if (R.state === 'over' && panelOn('over') && !chestBusy()) byId('bagain')?.click();
   });
   window.addEventListener('keyup', (e) => {
     if (CLIMB_KEYS.has(e.code)) release();
   });
-  window.addEventListener('blur', () => release());
+  // a click outside a portal's frame must not fly the run on unseen into a crash
+  window.addEventListener('blur', () => {
+    release();
+    if (R.state === 'play' || R.state === 'ready') pause();
+  });
 
   E.onHidden((hidden) => {
     rotor('hidden', hidden);

@@ -39,9 +39,11 @@ const has = (mod: string, fn?: string): boolean => {
 
 /**
  * Buttons served by modules that may be missing from this page stay disabled until their
- * module is there (the shop, the missions, the friend challenge, the leaderboard).
+ * module is there (the language screen, the shop, the missions, the friend challenge, the
+ * leaderboard).
  */
 export function moduleButtons(shop: boolean, missions: boolean): void {
+  setEnabled(byId('blang'), !!byId('langues'));
   setEnabled(byId('bshop'), shop);
   setEnabled(byId('bmis'), missions);
   setEnabled(byId('bhist'), has('Defi', 'showHistory'));
