@@ -320,6 +320,8 @@
       const zt = window.__zt;
       const R = zt.R();
       if (typeof s.planet === 'number') R.PSEL = s.planet;
+      // a skin scene wears the skin with its own signature trail
+      if (s.skin) Object.assign(R.S, { skin: s.skin, trail: 'sig' });
       zt.start({ seed: s.seed, mode: s.mode, world: s.world });
       if (!pilot || !keepPilot) pilot = makePilot(s.pilot);
       pilot.reset();

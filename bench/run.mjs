@@ -437,6 +437,12 @@ async function main() {
     res.scenes.push(await crashScene(browser));
     log('scene: end screen');
     res.scenes.push(await runScene(browser, { name: 'end screen ("over", glows on)', prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined }));
+    // the costliest skins: glows, hue cycling and their trails, in flight and behind the end screen
+    for (const skin of ['comete', 'phenix', 'diamant']) {
+      log('scene: skin', skin);
+      res.scenes.push(await runScene(browser, { name: `skin ${skin} with its trail, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, skin }));
+      res.scenes.push(await runScene(browser, { name: `end screen in ${skin} (glows on)`, prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined, skin }));
+    }
     log(`heap: ${FRAMES.heap} frames of Classic`);
     let sites = [];
     res.heapRun = await runScene(

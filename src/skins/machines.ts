@@ -85,13 +85,11 @@ const birotor: Body = (c, t) => {
   line(c, 8, 6, 8, 10, '#3a3a5a', 1.4);
   bananaHull(c);
   fillS(c, vg(c, -7, 6, '#e9f5a1', '#8ab917'), '#55760c', 1.5);
-  for (const x of PORTHOLES) disc(c, x, 0, 2, '#bde0fe');
+  for (let i = 0; i < PORTHOLES.length; i++) disc(c, PORTHOLES[i], 0, 2, '#bde0fe');
   ep(c, 14, -1.5, 3, 3, 0, -Math.PI / 2, Math.PI / 2);
   fillS(c, '#bde0fe', '#55760c', 0.8);
-  for (const x of [-10, 8]) {
-    ep(c, x, 11, 2, 2);
-    fillS(c, '#2b2d42');
-  }
+  disc(c, -10, 11, 2, '#2b2d42');
+  disc(c, 8, 11, 2, '#2b2d42');
   rotor(c, -18, -11, 10, t);
   rotor(c, 12, -10, 10, t + 0.3);
 };
@@ -213,8 +211,8 @@ const fusee: Body = (c, t) => {
   c.lineTo(-15 - 6 * f, 0);
   c.lineTo(-15, 2.2);
   fillS(c, '#fff3b0');
-  for (const fin of ROCKET_FINS) {
-    poly(c, fin);
+  for (let i = 0; i < ROCKET_FINS.length; i++) {
+    poly(c, ROCKET_FINS[i]);
     fillS(c, '#d00000');
   }
   rocketBody(c, -15);
@@ -260,9 +258,9 @@ const diamant: Body = (c, t) => {
   poly(c, DIA_FIN);
   fillS(c, diaHue(t, 260));
   segs(c, DIA_SKIDS, '#e0fbfc', 1.6);
-  for (const [xy, k] of FACETS) {
-    poly(c, xy);
-    fillS(c, diaHue(t, k));
+  for (let i = 0; i < FACETS.length; i++) {
+    poly(c, FACETS[i][0]);
+    fillS(c, diaHue(t, FACETS[i][1]));
   }
   fade(c, a, 0.55);
   poly(c, DIA_GLINT);

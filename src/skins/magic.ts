@@ -67,8 +67,8 @@ const tapis: Body = (c, t) => {
   c.lineWidth = 0.8;
   c.stroke();
   for (let x = -18; x <= 14; x += 8) disc(c, x, 6.5 - wave(x, t) - 1.3, 0.8, '#f72585');
-  for (const x of [-24, 17]) {
-    const s = x < 0 ? -1 : 1;
+  for (let s = -1; s <= 1; s += 2) {
+    const x = s < 0 ? -24 : 17;
     line(c, x, 4 - wave(x, t), x + 2.5 * s, 3 - wave(x, t), '#ffd60a', 1);
     line(c, x, 9 - wave(x, t), x + 2.5 * s, 10 - wave(x, t), '#ffd60a', 1);
   }
@@ -167,8 +167,8 @@ const comete: Body = (c, t) => {
   c.lineTo(-13 - (5 + 5 * p), 0);
   c.lineTo(-13, 3);
   fillS(c, 'rgba(125,249,255,.85)');
-  for (const fin of COMET_FINS) {
-    poly(c, fin);
+  for (let i = 0; i < COMET_FINS.length; i++) {
+    poly(c, COMET_FINS[i]);
     fillS(c, '#14063a', '#ff00e5', 1);
   }
   cometHull(c);

@@ -37,8 +37,8 @@ const birotor: Body = (c) => {
   c.globalAlpha = a;
   c.strokeStyle = '#55760c';
   c.lineWidth = 0.8;
-  for (const x of PORTHOLES) {
-    ep(c, x, 0, 2.2, 2.2);
+  for (let i = 0; i < PORTHOLES.length; i++) {
+    ep(c, PORTHOLES[i], 0, 2.2, 2.2);
     c.stroke();
   }
   for (let i = 0; i < 9; i++) rivet(c, -17 + 4 * i, -2.6 - (i < 2 ? 0.6 : 0));
@@ -172,14 +172,14 @@ function star5(c: Cx, x: number, y: number, s: number): void {
 const ROCKET_RIVETS = [-12, -8, -4, 6, 10];
 
 const fusee: Body = (c, t) => {
-  for (const x of ROCKET_RIVETS) {
-    rivet(c, x, -4.6);
-    rivet(c, x, 4.6);
+  for (let i = 0; i < ROCKET_RIVETS.length; i++) {
+    rivet(c, ROCKET_RIVETS[i], -4.6);
+    rivet(c, ROCKET_RIVETS[i], 4.6);
   }
   c.strokeStyle = '#9d0208';
   c.lineWidth = 1;
-  for (const fin of ROCKET_FINS) {
-    poly(c, fin);
+  for (let i = 0; i < ROCKET_FINS.length; i++) {
+    poly(c, ROCKET_FINS[i]);
     c.stroke();
   }
   c.fillStyle = '#4361ee';

@@ -356,11 +356,12 @@ const eclair: TrailPainter = (c, pts, t) => {
   c.lineCap = 'round';
   c.lineJoin = 'round';
   c.shadowColor = '#00f5ff';
-  for (const [w, col, a, blur] of BOLT) {
-    c.lineWidth = w;
-    c.strokeStyle = col;
-    c.globalAlpha = a;
-    c.shadowBlur = blur;
+  for (let s = 0; s < BOLT.length; s++) {
+    const b = BOLT[s];
+    c.lineWidth = b[0];
+    c.strokeStyle = b[1];
+    c.globalAlpha = b[2];
+    c.shadowBlur = b[3];
     boltPath(c, pts, fl);
     c.stroke();
   }

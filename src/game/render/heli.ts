@@ -210,7 +210,9 @@ const fin = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite
 /**
  * Draws the helicopter centred at (x, y) on drawCtx, turned by tilt, at time t (rotors,
  * shine), size factor sc and alpha, in the skin skinId (default: the equipped one). The
- * paint only colours the classic helicopter.
+ * paint only colours the classic helicopter; every other skin goes through drawSkin of
+ * ZTSkins. A Hangar card draws its skin with withCtx(card, () => drawHeli(36, 19, 0, paint,
+ * menuT, 1.05, owned ? 1 : 0.42, id)) on a card scaled to 64 units wide.
  */
 export function drawHeli(
   x: number, y: number, tilt: number, paint: unknown, t: number, sc = 1, alpha = 1, skinId?: string,
