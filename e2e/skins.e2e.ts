@@ -187,6 +187,32 @@ describe('flying in a skin', () => {
     return n / (a.length / 4);
   };
 
+  it('the menu\'s demo helicopter wears the equipped skin', async () => {
+    const [same, skinned] = await g.page.evaluate(() => {
+      const zt = (window as any).__zt;
+      zt.menu();
+      const c = document.getElementById('c') as HTMLCanvasElement;
+      const x = c.getContext('2d', { willReadFrequently: true })!;
+      const at = (skin: string) => {
+        zt.R().S.skin = skin;
+        zt.R().menuT = 1.3;
+        zt.frame(0);
+        return x.getImageData(0, 0, c.width, c.height).data;
+      };
+      const diff = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+        let n = 0;
+        for (let i = 0; i < a.length; i += 4) if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) n++;
+        return n;
+      };
+      const a = at('classique');
+      const b = at('classique');
+      const d = at('dragon');
+      zt.R().S.skin = 'classique';
+      return [diff(a, b), diff(a, d)];
+    });
+    expect(skinned).toBeGreaterThan(same + 400);
+  });
+
   it('a picture skin, the comet and the carpet fly as themselves, their trail behind them', async () => {
     await picturesDrawn();
     const classic = await fly('classique');

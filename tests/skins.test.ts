@@ -211,6 +211,19 @@ describe('every skin keeps to the drawing contract', () => {
     }
   });
 
+  it('at t = 0 the duck rests, the diamond starts at hue 0 on its front-top facet, the comet pulses at 0.6', () => {
+    const at0 = (id: string) => {
+      const r = makeCtx2d();
+      drawSkin(r.as2d(), ALL.find((s) => s.id === id)!, 0);
+      return r;
+    };
+    expect(at0('canard').paints()[0].st!.tf).toEqual([1, 0, 0, 1, 0, 0]);
+    const facets = at0('diamant').paints('fill').map((c) => c.st!.fillStyle);
+    expect(facets.slice(2, 6)).toEqual(['hsl(0,90%,72%)', 'hsl(60,90%,72%)', 'hsl(120,90%,72%)', 'hsl(180,90%,72%)']);
+    const cracks = at0('comete').paints('stroke').find((c) => c.st!.strokeStyle === '#ff00e5' && c.st!.lineWidth === 0.9)!;
+    expect(cracks.st!.globalAlpha).toBeCloseTo(0.5 + 0.5 * 0.6, 12);
+  });
+
   it('the saucer at t = 0 lights its rim at 0°, 72° and 144°, not at 216° or 288°', () => {
     const r = makeCtx2d();
     drawSkin(r.as2d(), ALL.find((s) => s.id === 'soucoupe')!, 0);
