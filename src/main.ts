@@ -4,6 +4,7 @@ import './game/settings';
 import './device';
 import './skins';
 import './skins/pictures';
+import './bubbles';
 import './worlds/data';
 import './worlds/index';
 import './game/index';

@@ -10,7 +10,7 @@ import { trace } from '../moteur/commun/trace';
 import type { Zt12Cfg } from './config-zt12';
 import type { Zt13Modes } from './config-zt13-modes';
 import { audio, reducedMotion } from './core/audio';
-import { edge, edgeMid, spd, tauAt } from './core/cave';
+import { edge, edgeInto, edgeMid, spd, tauAt } from './core/cave';
 import { appliquerTest, devStart, testAsked } from './core/dev-hook';
 import { initEconomy } from './core/economy';
 import { devSteamJet } from './core/obstacles';
@@ -106,7 +106,10 @@ function startGame(): void {
     guard(() => (bubbles.lier as (l: unknown) => void)({ tauAt, obsShape: hooks.obsShape }));
     guard(() =>
       (bubbles.init as (c: unknown) => void)({
-        T, banner, A, edgeMid, edge, burstAt, RM: reducedMotion(), W: R.viewWidth,
+        T, banner, A, edgeMid, burstAt,
+        // into the caller's record when it gives one: the bubble passes sample the walls every frame
+        edge: (x: number, out?: { t: number; b: number }) => (out ? edgeInto(x, out) : edge(x)),
+        RM: reducedMotion(), W: R.viewWidth,
         H: () => R.viewHeight, state: () => R.state, G: () => R.G, spd: () => spd(dist()),
       }),
     );

@@ -2,6 +2,7 @@
 import { publish } from '../moteur/commun/globals';
 import { TSH } from './core/cave';
 import { frame, loop } from './core/frame';
+import { bubbles } from './core/modules';
 import { press, release } from './core/input';
 import { R } from './core/state';
 import { T } from './core/tuning';
@@ -34,6 +35,8 @@ export function installTestHandle(flow: HandleFlow): void {
     release,
     /** One frame with a given dt (the benchmark drives the game at fixed rates). */
     frame: (dt: number) => frame(dt),
+    /** Starts a wacky bubble of a kind at once on the current run (duration du, 10 s by default). */
+    bubble: (kind: string, du?: number) => bubbles('essai', kind, du) === true,
     /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
     caches: () => ({ tShift: TSH.size, blockTiles: _blocTileCache.size, palettes: PALC.size }),
   };

@@ -1,0 +1,323 @@
+// The bubble's looks of the helicopter: its filter, the replacement shapes (paper plane, piggy
+// bank), and the materials (gold, jelly, cold tint) and neon halo drawn into an offscreen box
+// the helicopter's size and copied onto the surface unfiltered. Boxes only grow; a one-entry
+// cache redraws nothing for a repeated picture.
+import { heliK } from './active';
+import { FILTRE, MAT } from './data';
+import { grads } from './signals';
+import { rm } from './state';
+import type { Box, BubbleState } from './types';
+
+type Cx = CanvasRenderingContext2D;
+type Draw = (cx: Cx) => void;
+const TAU = Math.PI * 2;
+const DASH_PLANE = [4, 3];
+const NO_DASH: number[] = [];
+/** Scratch of the numbers a cache key compares (one frame at a time). */
+const NK: number[] = [];
+const LEGS = [-14, -6, 4, 10];
+
+/** Filter text for the helicopter, or "". */
+export function filtre(S: BubbleState): string {
+  const a = S.act;
+  if (!a) return '';
+  if (!rm(S)) return a.k === 'geante' || a.k === 'mini' || a.k === 'neon' ? MAT[a.k]! : '';
+  if (a.k === 'neon' || a.k === 'pastel') return 'saturate(2)';
+  return FILTRE[a.k] ?? '';
+}
+
+/** The paper plane or the piggy bank in place of the helicopter; true when drawn. */
+export function forme(S: BubbleState, cx: Cx, x: number, y: number, _t: number, tilt: number): boolean {
+  const a = S.act;
+  if (!a || (a.k !== 'pluie' && a.k !== 'dessin')) return false;
+  const K = heliK(S) * 2 * Math.min(1, 0.4 + (a.t / 0.3) * 0.6);
+  cx.save();
+  try {
+    cx.translate(x, y);
+    cx.rotate(tilt);
+    cx.scale(K, K);
+    cx.lineJoin = 'round';
+    cx.lineWidth = 2.5;
+    cx.strokeStyle = '#1a0638';
+    if (a.k === 'dessin') plane(cx);
+    else piggy(cx);
+  } finally {
+    cx.restore();
+  }
+  return true;
+}
+
+function plane(cx: Cx): void {
+  cx.beginPath();
+  cx.moveTo(26, 0);
+  cx.lineTo(-20, -16);
+  cx.lineTo(-10, 0);
+  cx.lineTo(-20, 14);
+  cx.closePath();
+  cx.lineWidth = 5;
+  cx.strokeStyle = '#1b0f06';
+  cx.stroke();
+  cx.fillStyle = '#fff8e1';
+  cx.fill();
+  cx.setLineDash(DASH_PLANE);
+  cx.lineWidth = 2.5;
+  cx.strokeStyle = '#6b4a2a';
+  cx.stroke();
+  cx.setLineDash(NO_DASH);
+  cx.beginPath();
+  cx.moveTo(26, 0);
+  cx.lineTo(-10, 0);
+  cx.stroke();
+}
+
+function blob(cx: Cx, x: number, y: number, rx: number, ry: number, fill: string, line: boolean): void {
+  cx.beginPath();
+  cx.ellipse(x, y, rx, ry, 0, 0, TAU);
+  cx.fillStyle = fill;
+  cx.fill();
+  if (line) cx.stroke();
+}
+
+function piggy(cx: Cx): void {
+  cx.fillStyle = '#ffb3c6';
+  for (let i = 0; i < LEGS.length; i++) cx.fillRect(LEGS[i], 12, 5, 6);
+  blob(cx, 0, 0, 20, 15, '#ffb3c6', true);
+  blob(cx, 18, 2, 6, 5, '#ffb3c6', true);
+  blob(cx, 4, -6, 3, 3, '#1a0638', false);
+  cx.beginPath();
+  cx.rect(-6, -16, 12, 4);
+  cx.fillStyle = '#ffd60a';
+  cx.fill();
+  cx.stroke();
+}
+
+/** Grows a box to at least w × h: 0 when no surface can be made, 2 when it was made or grown (and so cleared), else 1. */
+function grow(S: BubbleState, b: Box, w: number, h: number): 0 | 1 | 2 {
+  if (!b.s || !b.cx) {
+    b.s = S.env.surface(Math.max(1, w), Math.max(1, h));
+    b.cx = b.s ? b.s.getContext('2d') : null;
+    return b.cx ? 2 : 0;
+  }
+  if (b.s.width >= w && b.s.height >= h) return 1;
+  if (b.s.width < w) b.s.width = w;
+  if (b.s.height < h) b.s.height = h;
+  return 2;
+}
+
+const FORGET = '\u0000';
+
+function clearBox(b: Box, w: number, h: number): Cx {
+  const c = b.cx!;
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.globalCompositeOperation = 'source-over';
+  c.globalAlpha = 1;
+  c.filter = 'none';
+  c.clearRect(0, 0, w, h);
+  return c;
+}
+
+/** One-entry cache: true when the n numbers of NK, the kind and the caller's key repeat. */
+function repeat(store: { k?: string; ck: string; n: number[] }, kind: string, ck: string, n: number): boolean {
+  let same = store.ck === ck && (store.k === undefined || store.k === kind) && store.n.length === n;
+  for (let i = 0; same && i < n; i++) same = store.n[i] === NK[i];
+  if (same) return true;
+  store.ck = ck;
+  if (store.k !== undefined) store.k = kind;
+  store.n.length = n;
+  for (let i = 0; i < n; i++) store.n[i] = NK[i];
+  return false;
+}
+
+/** Copies a box onto the surface at its device place, with the surface's filter at none meanwhile. */
+function copyOut(cx: Cx, src: Box, x: number, y: number, w: number, h: number): void {
+  cx.save();
+  try {
+    cx.setTransform(1, 0, 0, 1, 0, 0);
+    const f = cx.filter;
+    cx.filter = 'none';
+    cx.drawImage(src.s as unknown as CanvasImageSource, 0, 0, w, h, x, y, w, h);
+    cx.filter = f;
+  } finally {
+    cx.restore();
+  }
+}
+
+function paintGold(S: BubbleState, c: Cx, x: number, y: number, R: number, t: number): void {
+  const g = grads(S, c);
+  if (!g.gold) {
+    g.gold = c.createLinearGradient(-1, -1, 1, 1);
+    g.gold.addColorStop(0, '#fff3a0');
+    g.gold.addColorStop(0.45, '#ffc300');
+    g.gold.addColorStop(1, '#8a5a00');
+  }
+  c.globalAlpha = 0.85;
+  c.save();
+  c.translate(x, y);
+  c.scale(R, R);
+  c.fillStyle = g.gold;
+  c.fillRect(-1, -1, 2, 2);
+  c.restore();
+  const s = rm(S) ? 0.5 : (0.8 * t) % 1.4;
+  const sx = x - R + s * 2 * R;
+  c.beginPath();
+  c.moveTo(sx, y - R);
+  c.lineTo(sx + 10, y - R);
+  c.lineTo(sx - 14, y + R);
+  c.lineTo(sx - 24, y + R);
+  c.closePath();
+  c.fillStyle = '#fffbe6';
+  c.fill();
+}
+
+function paintJelly(c: Cx, x: number, y: number, R: number): void {
+  c.globalAlpha = 0.62;
+  c.fillStyle = '#35f28a';
+  c.fillRect(x - R, y - R, 2 * R, 2 * R);
+  c.globalAlpha = 0.75;
+  c.beginPath();
+  c.ellipse(x - 0.25 * R, y - 0.28 * R, 0.22 * R, 0.1 * R, -0.5, 0, TAU);
+  c.fillStyle = '#eafff2';
+  c.fill();
+}
+
+/** The helicopter drawn with its material or halo; false: the caller draws it plainly. */
+export function matiere(S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Draw, key: string): boolean {
+  const a = S.act;
+  if (!a || typeof draw !== 'function') return false;
+  const still = rm(S);
+  if (a.k === 'neon') return !still && neon(S, cx, x, y, t, draw, key);
+  if (!(a.k === 'geante' || a.k === 'mini' || (a.k === 'retournee' && !still))) return false;
+  const R = 48 * heliK(S);
+  const m = cx.getTransform();
+  const plain = m.b === 0 && m.c === 0 && m.e === 0 && m.f === 0 && m.a === m.d && m.a > 0;
+  const sx = plain ? m.a : Math.abs(m.a);
+  const sy = plain ? m.a : Math.abs(m.d);
+  const left = plain ? (x - R) * m.a : m.a * x + m.c * y + m.e - R * sx;
+  const top = plain ? (y - R) * m.a : m.b * x + m.d * y + m.f - R * sy;
+  const bx = Math.max(0, Math.floor(left));
+  const by = Math.max(0, Math.floor(top));
+  const bw = Math.min(cx.canvas.width, Math.ceil(left + 2 * R * sx)) - bx;
+  const bh = Math.min(cx.canvas.height, Math.ceil(top + 2 * R * sy)) - by;
+  if (!(bw > 0 && bh > 0)) return false;
+  const tinted = a.k === 'retournee';
+  const out = tinted ? S.tint : S.box;
+  const g1 = grow(S, S.box, bw, bh);
+  const g2 = tinted ? grow(S, S.tint, bw, bh) : 1;
+  if (!g1 || !g2) return false;
+  if (g1 === 2 || g2 === 2) S.matKey.ck = FORGET;
+  NK[0] = x; NK[1] = y; NK[2] = t; NK[3] = m.a; NK[4] = m.b; NK[5] = m.c; NK[6] = m.d; NK[7] = m.e;
+  NK[8] = m.f; NK[9] = R; NK[10] = still ? 1 : 0; NK[11] = bx; NK[12] = by; NK[13] = bw; NK[14] = bh;
+  if (repeat(S.matKey, a.k, key, 15)) {
+    copyOut(cx, out, bx, by, bw, bh);
+    return true;
+  }
+  const c = clearBox(S.box, bw, bh);
+  c.setTransform(m.a, m.b, m.c, m.d, m.e - bx, m.f - by);
+  c.save();
+  try {
+    if (a.k === 'mini' && !still) {
+      const w = 0.09 * Math.sin(9 * t);
+      c.translate(x, y);
+      c.scale(1 + w, 1 - w);
+      c.translate(-x, -y);
+    }
+    draw(c);
+  } finally {
+    c.restore();
+  }
+  if (tinted) {
+    const tc = clearBox(S.tint, bw, bh);
+    tc.filter = MAT.retournee!;
+    tc.drawImage(S.box.s as unknown as CanvasImageSource, 0, 0, bw, bh, 0, 0, bw, bh);
+    tc.filter = 'none';
+  } else {
+    c.save();
+    c.globalCompositeOperation = 'source-atop';
+    if (a.k === 'geante') paintGold(S, c, x, y, R, t);
+    else paintJelly(c, x, y, R);
+    c.restore();
+  }
+  copyOut(cx, out, bx, by, bw, bh);
+  return true;
+}
+
+function neon(S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Draw, key: string): boolean {
+  const m = cx.getTransform();
+  const sc = Math.hypot(m.a, m.b) || 1;
+  const R = 48 * heliK(S);
+  const hw = Math.ceil((R + 32) * sc);
+  const bx = Math.floor(m.a * x + m.c * y + m.e - hw);
+  const by = Math.floor(m.b * x + m.d * y + m.f - hw);
+  const w = 2 * hw;
+  const g1 = grow(S, S.sharp, w, w);
+  const g2 = grow(S, S.res, w, w);
+  if (!g1 || !g2) return false;
+  if (g1 === 2 || g2 === 2) S.neonKey.ck = FORGET;
+  NK[0] = t; NK[1] = m.a; NK[2] = m.b; NK[3] = m.c; NK[4] = m.d; NK[5] = m.e - bx; NK[6] = m.f - by;
+  NK[7] = x; NK[8] = y; NK[9] = R; NK[10] = w; NK[11] = w;
+  if (!repeat(S.neonKey, 'neon', key, 12)) {
+    const sc2 = clearBox(S.sharp, w, w);
+    sc2.setTransform(m.a, m.b, m.c, m.d, m.e - bx, m.f - by);
+    sc2.save();
+    try {
+      draw(sc2);
+    } finally {
+      sc2.restore();
+    }
+    S.callHalo(w, w);
+    const r = clearBox(S.res, w, w);
+    r.imageSmoothingEnabled = true;
+    const q = S.halo[0];
+    const hf = S.halo[1];
+    const qw = Math.max(1, Math.floor(w / 4));
+    const hw2 = Math.max(1, Math.floor(w / 2));
+    if (q.s && hf.s) {
+      r.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qw, 0, 0, w, w);
+      r.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qw, 0, 0, w, w);
+      r.globalAlpha = 0.9;
+      r.drawImage(hf.s as unknown as CanvasImageSource, 0, 0, hw2, hw2, 0, 0, w, w);
+      r.globalAlpha = 1;
+    }
+    r.drawImage(S.sharp.s as unknown as CanvasImageSource, 0, 0, w, w, 0, 0, w, w);
+  }
+  copyOut(cx, S.res, bx, by, w, w);
+  return true;
+}
+
+function silhouette(c: Cx, src: Box, sw: number, sh: number, w: number, h: number, col: string): void {
+  c.drawImage(src.s as unknown as CanvasImageSource, 0, 0, sw, sh, 0, 0, w, h);
+  c.globalCompositeOperation = 'source-in';
+  c.fillStyle = col;
+  c.fillRect(0, 0, w, h);
+  c.globalCompositeOperation = 'source-over';
+}
+
+/**
+ * The neon glows, without any blur: the sharp helicopter shrunk to an eighth and a quarter
+ * (the eighth stretched over the quarter spreads it) tinted cyan in the first halo's corner,
+ * and shrunk to a half tinted white in the second's. Stretched back with smoothing they glow.
+ */
+export function neonHalo(S: BubbleState, w: number, h: number): void {
+  const sharp = S.sharp;
+  if (!sharp.s) return;
+  const q = S.halo[0];
+  const hf = S.halo[1];
+  const e = S.halo[2];
+  const qw = Math.max(1, Math.floor(w / 4));
+  const qh = Math.max(1, Math.floor(h / 4));
+  const hw = Math.max(1, Math.floor(w / 2));
+  const hh = Math.max(1, Math.floor(h / 2));
+  const ew = Math.max(1, Math.floor(w / 8));
+  const eh = Math.max(1, Math.floor(h / 8));
+  if (!grow(S, q, qw, qh) || !grow(S, hf, hw, hh) || !grow(S, e, ew, eh)) return;
+  const ec = clearBox(e, ew, eh);
+  ec.imageSmoothingEnabled = true;
+  ec.drawImage(sharp.s as unknown as CanvasImageSource, 0, 0, w, h, 0, 0, ew, eh);
+  const qc = clearBox(q, q.s!.width, q.s!.height);
+  qc.imageSmoothingEnabled = true;
+  qc.drawImage(e.s as unknown as CanvasImageSource, 0, 0, ew, eh, 0, 0, qw, qh);
+  silhouette(qc, sharp, w, h, qw, qh, '#00f5ff');
+  const hc = clearBox(hf, hf.s!.width, hf.s!.height);
+  hc.imageSmoothingEnabled = true;
+  silhouette(hc, sharp, w, h, hw, hh, '#ffffff');
+}
