@@ -44,7 +44,7 @@ const filter = (g: Opened) => g.page.evaluate(() => (document.getElementById('c'
 const actif = (g: Opened) => g.page.evaluate(() => (window as any).ZTBulles.actif as string | null);
 
 /** Counts pixels of the play canvas in a logical box around the helicopter that pass a colour test. */
-async function aroundHeli(g: Opened, test: string, hw = 7, hh = 4) {
+async function aroundHeli(g: Opened, test: 'gold' | 'jelly', hw = 7, hh = 4) {
   return g.page.evaluate(
     ([src, w, h]) => {
       const zt = (window as any).__zt;
@@ -52,7 +52,8 @@ async function aroundHeli(g: Opened, test: string, hw = 7, hh = 4) {
       const c = document.getElementById('c') as HTMLCanvasElement;
       const s = R.scale;
       const d = c.getContext('2d')!.getImageData(Math.round((92 - w) * s), Math.round((zt.G().y - h) * s), Math.round(2 * w * s), Math.round(2 * h * s)).data;
-      const ok = new Function('r', 'g', 'b', 'return ' + src) as (r: number, g: number, b: number) => boolean;
+      const ok = (r: number, gr: number, b: number) =>
+        src === 'gold' ? r > 150 && gr > 100 && b < 120 && r > b + 60 : gr > r && gr > b + 20;
       let n = 0;
       for (let i = 0; i < d.length; i += 4) if (ok(d[i], d[i + 1], d[i + 2])) n++;
       return n / (d.length / 4);
@@ -100,8 +101,8 @@ describe.each([false, true])('wacky bubbles (reduced motion %s)', (reduce) => {
     const tag = `${k}${reduce ? '-rm' : ''}`;
     await g.page.screenshot({ path: `e2e/shots/bubble-${tag}-play.png` });
     expect(await filter(g)).toBe(CHAINS[k] ?? 'none');
-    if (k === 'geante' && !reduce) expect(await aroundHeli(g, 'r > 150 && g > 100 && b < 120 && r > b + 60')).toBeGreaterThan(0.5);
-    if (k === 'mini') expect(await aroundHeli(g, 'g > r && g > b + 20', 5, 3)).toBeGreaterThan(0.5);
+    if (k === 'geante' && !reduce) expect(await aroundHeli(g, 'gold')).toBeGreaterThan(0.5);
+    if (k === 'mini') expect(await aroundHeli(g, 'jelly', 5, 3)).toBeGreaterThan(0.5);
     await setHidden(g, true);
     await g.page.evaluate(() => (window as any).__zt.frame(1 / 60));
     await g.page.screenshot({ path: `e2e/shots/bubble-${tag}-pause.png` });

@@ -106,7 +106,7 @@ describe('catchable bubble', () => {
     for (let i = 0; i < 600 && r.B.actif === null; i++) {
       r.glide(1, 1 / 60, 130 + 4 * i);
       const d = r.B.dec;
-      if (d && d.vu !== null && seen !== seen) seen = r.G.flyT;
+      if (d && d.vu !== null && Number.isNaN(seen)) seen = r.G.flyT;
       if (r.B.actif) caught = r.G.flyT;
     }
     expect(caught - seen).toBeGreaterThanOrEqual(1.85);

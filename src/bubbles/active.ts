@@ -23,7 +23,7 @@ export function debut(S: BubbleState, G: RunView, p: BubblePlan, advance: boolea
   G.obs = without(G.obs, inStretch);
   G.inv = Math.max(G.inv, 1.5);
   const k = TAILLE[p.k];
-  if (k && S.rx0 === S.rx0) {
+  if (k && !Number.isNaN(S.rx0)) {
     c.T.RX = S.rx0 * k;
     c.T.RY = S.ry0 * k;
   }
@@ -82,7 +82,7 @@ export function activeTick(S: BubbleState, G: RunView, dt: number): void {
   const a = S.act!;
   const c = S.ctx!;
   const now = S.env.now();
-  const adv = S.rt === S.rt ? Math.min(0.25, Math.max(dt, (now - S.rt) / 1000)) : dt;
+  const adv = !Number.isNaN(S.rt) ? Math.min(0.25, Math.max(dt, (now - S.rt) / 1000)) : dt;
   S.rt = now;
   a.t += adv;
   particles(S, a, dt);
@@ -123,7 +123,7 @@ export function fin(S: BubbleState, G: RunView): void {
 
 function putBack(S: BubbleState): void {
   cssF(S, null);
-  if (S.ctx && S.rx0 === S.rx0) {
+  if (S.ctx && !Number.isNaN(S.rx0)) {
     S.ctx.T.RX = S.rx0;
     S.ctx.T.RY = S.ry0;
   }

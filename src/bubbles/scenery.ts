@@ -17,7 +17,7 @@ export const spent = (G: RunView): boolean => !!G.secondUsed || !!G.crd;
 function speed(S: BubbleState, G: RunView, dt: number, c: BubbleContext): number {
   let v = NaN;
   if (Math.abs(G.flyT - (S.pt + dt)) <= dt / 2 && G.x > S.px) v = (G.x - S.px) / dt;
-  if (!(v === v)) v = c.spd();
+  if (Number.isNaN(v)) v = c.spd();
   S.px = G.x;
   S.pt = G.flyT;
   return Math.max(60, v);

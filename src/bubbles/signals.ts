@@ -176,7 +176,7 @@ export function signals(S: BubbleState, cx: Cx, G: RunView): void {
       cx.fillRect(x, y, 64 * Math.max(0, 1 - a.t / a.du), 6);
     }
   }
-  if (S.exitT === S.exitT) {
+  if (!Number.isNaN(S.exitT)) {
     const u = (G.flyT - S.exitT) / 0.15;
     if (u < 0 || u >= 1) S.exitT = NaN;
     else {
@@ -249,7 +249,7 @@ export function activeTitle(S: BubbleState, cx: Cx, G: RunView): void {
   cx.textBaseline = 'middle';
   if (a.t < 1.2) {
     const name = UPPER[a.k];
-    if (!(S.titleW === S.titleW)) {
+    if (Number.isNaN(S.titleW)) {
       cx.font = F40;
       let w = cx.measureText(name).width + 8;
       if (up) {
