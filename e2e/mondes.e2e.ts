@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { saveMontage as saveOn, snap as snapOn } from './kit/montage';
 import { openGame, waitFrames, type Opened } from './kit/page';
@@ -234,5 +235,96 @@ describe('worlds screen tiles', () => {
     await g.page.screenshot({ path: 'e2e/shots/mondes-tiles-vap.png' });
     await g.page.evaluate(() => (document.querySelectorAll('#pplanetes button')[0] as HTMLElement).click());
     await g.page.screenshot({ path: 'e2e/shots/mondes-tiles-p1.png' });
+  });
+});
+
+describe('readability', () => {
+  it('contrast of the sky against the rock and the blocks near the corridor middle, per world', async () => {
+    // reduced motion: no headlight over the samples
+    const o = await openGame({ reducedMotion: 'reduce' });
+    try {
+      const measure = (v: number, mondes: boolean) =>
+        o.page.evaluate(
+          ({ v, mondes }) => {
+            const w = window as any;
+            const zt = w.__zt;
+            if (!mondes && w.ZTMondes) {
+              w.__mondes = w.ZTMondes;
+              delete w.ZTMondes;
+            }
+            if (mondes && !w.ZTMondes) w.ZTMondes = w.__mondes;
+            const R = zt.R();
+            R.PSEL = v < 8 ? 0 : 1;
+            zt.start({ seed: 11, world: v % 8 });
+            const G = zt.G();
+            G.inv = 1e9;
+            R.state = 'play';
+            G.x = 1500;
+            let b: any = null;
+            for (let k = 0; k < 8 && !b; k++) {
+              for (let i = 0; i < 3; i++) zt.frame(1 / 60);
+              b = G.blocks.find((q: any) => q.x > G.x + 120);
+              if (!b) G.x += 1200;
+            }
+            if (b) G.x = b.x - 170;
+            for (let i = 0; i < 3; i++) zt.frame(1 / 60);
+            G.banners.length = 0;
+            R.state = 'pause';
+            zt.frame(0);
+            const c = document.getElementById('c') as HTMLCanvasElement;
+            const s = R.scale;
+            const cam = G.x - zt.T().HX;
+            const img = c.getContext('2d')!;
+            const patch = (x: number, y: number) => {
+              const d = img.getImageData(Math.round(x * s) - 3, Math.round(y * s) - 3, 7, 7).data;
+              return [0, 1, 2].map((k) => {
+                const q: number[] = [];
+                for (let i = k; i < d.length; i += 4) q.push(d[i]);
+                q.sort((a, b) => a - b);
+                return q[q.length >> 1];
+              });
+            };
+            const lum = (p: number[]) => {
+              const f = (u: number) => {
+                const x = u / 255;
+                return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+              };
+              return 0.2126 * f(p[0]) + 0.7152 * f(p[1]) + 0.0722 * f(p[2]);
+            };
+            const ratio = (a: number[], b: number[]) => {
+              const [x, y] = [lum(a), lum(b)];
+              return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+            };
+            const col = (sx: number) => G.cols[Math.floor((sx + cam) / 8)];
+            const sx = 8;
+            const e = col(sx);
+            const sky = patch(sx, (e.t + e.b) / 2);
+            const rock = [patch(sx, e.t - 14), patch(sx, e.b + 14)];
+            const rockR = Math.min(ratio(sky, rock[0]), ratio(sky, rock[1]));
+            let blockR = NaN;
+            if (b) {
+              const bx = b.x - cam + b.w / 2;
+              const by = (b.y0 + b.y1) / 2;
+              const ce = col(bx);
+              blockR = ratio(patch(bx, by), patch(bx, by < (ce.t + ce.b) / 2 ? by + (b.y1 - b.y0) / 2 + 14 : by - (b.y1 - b.y0) / 2 - 14));
+            }
+            return { rock: +rockR.toFixed(2), block: +blockR.toFixed(2) };
+          },
+          { v, mondes },
+        );
+      const rows: string[] = ['| world | sky:rock before | sky:rock | sky:block before | sky:block |', '|---|---|---|---|---|'];
+      const after: Array<{ rock: number; block: number }> = [];
+      for (let v = 0; v < 16; v++) {
+        const was = await measure(v, false);
+        const now = await measure(v, true);
+        after.push(now);
+        rows.push(`| ${v} | ${was.rock} | ${now.rock} | ${was.block} | ${now.block} |`);
+      }
+      writeFileSync('e2e/shots/contrast.md', rows.join('\n') + '\n');
+      // the walls read against every world's sky
+      for (let v = 0; v < 16; v++) expect(after[v].rock, `world ${v}`).toBeGreaterThan(1.4);
+    } finally {
+      await o.close();
+    }
   });
 });

@@ -86,22 +86,24 @@ export function run(): RunLike | null {
   return G && typeof G === 'object' ? G : null;
 }
 
-/** The current visual index 0-15, computed afresh at each call. */
+/** World i's visual index: its `vis` when it has one, else its place in the list. */
+function vis(L: readonly WorldRec[], i: number): number {
+  const v = L[i] && L[i].vis;
+  return typeof v === 'number' ? v : i;
+}
+
+/** The current visual index 0-15, computed afresh at each call (and allocating nothing). */
 export function monde(): number {
   const c = W.ctx;
   if (!c) return 0;
   const L = list(c);
-  const vis = (i: number): number => {
-    const v = L[i] && L[i].vis;
-    return typeof v === 'number' ? v : i;
-  };
   const s = c.MSEL();
-  if (s >= 0 && s < L.length) return vis(s);
+  if (s >= 0 && s < L.length) return vis(L, s);
   const G = run();
   const b = c.biomeAt(G ? G.x / 10 : 0);
-  for (let i = 0; i < L.length; i++) if (L[i].b === b) return vis(i);
-  for (let i = 0; i < L.length; i++) if (L[i].b === b % 6) return vis(i);
-  return L.length ? vis(0) : 0;
+  for (let i = 0; i < L.length; i++) if (L[i].b === b) return vis(L, i);
+  for (let i = 0; i < L.length; i++) if (L[i].b === b % 6) return vis(L, i);
+  return L.length ? vis(L, 0) : 0;
 }
 
 /** Hardcore and Ultra Hardcore take the calm forms. */
@@ -171,5 +173,8 @@ export function loadAll(load: (src: string) => Pic | null = loadPic): void {
   W.IM = IM;
 }
 
+/** The data keys "0" to "15", made once. */
+export const KEYS: readonly string[] = Array.from({ length: 16 }, (_, i) => String(i));
+
 /** The picture set of visual index m, or undefined. */
-export const picSet = (m: number): PicSet | undefined => W.IM[String(m)];
+export const picSet = (m: number): PicSet | undefined => (KEYS[m] !== undefined ? W.IM[KEYS[m]] : undefined);

@@ -3,7 +3,7 @@
 // exactly what the block tiles draw as solid; the other members answer an empty list. The
 // first planet's sprites only decide whether a world groups at all (one ready, with rectangles).
 import { globalOf } from '../moteur/commun/globals';
-import { monde, picOk, picSet, run, type BlockLike, type Pic, type RunLike } from './core';
+import { KEYS, monde, picOk, picSet, run, type BlockLike, type Pic, type RunLike } from './core';
 
 export type HitRect = [number, number, number, number];
 
@@ -113,7 +113,7 @@ export function hit(b: BlockLike): HitRect[] | null {
   const m = monde();
   const set = picSet(m);
   const HB = globalOf<Record<string, unknown>>('ZT13_HB');
-  const hb = HB && typeof HB === 'object' ? HB[String(m)] : undefined;
+  const hb = HB && typeof HB === 'object' && KEYS[m] !== undefined ? HB[KEYS[m]] : undefined;
   if (!set || !set.o.length || !Array.isArray(hb)) return null;
   const gr = groupe(b);
   const i = choix(set.o, gr.x1 - gr.x0, gr.y1 - gr.y0, Math.abs(Math.floor(gr.chef.x / 7)));

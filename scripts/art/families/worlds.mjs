@@ -13,18 +13,68 @@ const SPRITES = [[0.6, 1.6], [0.45, 0.8, 1.4, 2.4], [0.7, 1.5], [1], [0.5, 1, 2]
 
 /**
  * Each world: sky stops, glow, far, mid and near colours, and the kind of thing it is made of.
- * Far and near stay lighter than the world's rock, so the cave's walls read against the sky.
+ * Far and near stay lighter than the world's rock (`rock`, its r1), and the corridor band is lifted
+ * towards `lift` until it reads against that rock.
  */
 const WORLDS = [
-  { sky: ['#1a0f4a', '#3b2a8c', '#4fb8d0', '#1b1250'], glow: '#7df9ff', far: '#5a4ab8', mid: '#4a3aa8', near: '#3d2f90', acc: '#7df9ff', kind: 'crystal' },
-  { sky: ['#f6c9e4', '#e7a6d6', '#c98fd8', '#7a3f8f'], glow: '#fff0fa', far: '#e9a8d8', mid: '#f3b5dd', near: '#c76ab0', acc: '#ffffff', kind: 'cloud' },
-  { sky: ['#06261a', '#1f6b45', '#5fbf7a', '#0b3a24'], glow: '#d9ed92', far: '#3f9a66', mid: '#2d8a55', near: '#1f7048', acc: '#7dffb0', kind: 'leaf' },
-  { sky: ['#1b2f73', '#3c6fd6', '#9cc4ff', '#23408f'], glow: '#fff3b0', far: '#7ea6f0', mid: '#ffcf4a', near: '#1d3f9a', acc: '#ff3b3b', kind: 'toy' },
-  { sky: ['#020f2b', '#073f80', '#18a6c9', '#031a45'], glow: '#38ffe0', far: '#1f6fa8', mid: '#ff4fd8', near: '#0d4c8a', acc: '#38ffe0', kind: 'coral' },
-  { sky: ['#2e0f03', '#7a2e0b', '#ff8a2a', '#4a1806'], glow: '#ffd27a', far: '#c0642a', mid: '#fff3d6', near: '#9a4a1c', acc: '#ffd27a', kind: 'pop' },
-  { sky: ['#141f5c', '#3a56c9', '#a9e4ff', '#22307a'], glow: '#ffffff', far: '#8fb0ee', mid: '#c9f6ff', near: '#5a78d8', acc: '#ff7ad9', kind: 'ice' },
-  { sky: ['#0b0420', '#2a0f5c', '#6b3aa8', '#120730'], glow: '#ffb3f0', far: '#5a3a98', mid: '#c9b8ff', near: '#42267a', acc: '#ffb3f0', kind: 'space' },
+  { sky: ['#1a0f4a', '#3b2a8c', '#4fb8d0', '#1b1250'], glow: '#7df9ff', far: '#5a4ab8', mid: '#4a3aa8', near: '#3d2f90', acc: '#7df9ff', rock: '#2a1b6e', lift: '#bff6ff', kind: 'crystal' },
+  { sky: ['#f6c9e4', '#e7a6d6', '#c98fd8', '#7a3f8f'], glow: '#fff0fa', far: '#e9a8d8', mid: '#f3b5dd', near: '#c76ab0', acc: '#ffffff', rock: '#b0479a', lift: '#fff0fa', kind: 'cloud' },
+  { sky: ['#06261a', '#1f6b45', '#5fbf7a', '#0b3a24'], glow: '#d9ed92', far: '#3f9a66', mid: '#2d8a55', near: '#1f7048', acc: '#7dffb0', rock: '#0f5132', lift: '#e2f7c8', kind: 'leaf' },
+  { sky: ['#1b2f73', '#3c6fd6', '#9cc4ff', '#23408f'], glow: '#fff3b0', far: '#7ea6f0', mid: '#ffcf4a', near: '#1d3f9a', acc: '#ff3b3b', rock: '#2b59c3', lift: '#eaf4ff', kind: 'toy' },
+  { sky: ['#020f2b', '#073f80', '#18a6c9', '#031a45'], glow: '#38ffe0', far: '#1f6fa8', mid: '#ff4fd8', near: '#0d4c8a', acc: '#38ffe0', rock: '#06306b', lift: '#a8fff2', kind: 'coral' },
+  { sky: ['#2e0f03', '#7a2e0b', '#ff8a2a', '#4a1806'], glow: '#ffd27a', far: '#c0642a', mid: '#fff3d6', near: '#9a4a1c', acc: '#ffd27a', rock: '#7a2e0b', lift: '#ffe2a8', kind: 'pop' },
+  { sky: ['#141f5c', '#3a56c9', '#a9e4ff', '#22307a'], glow: '#ffffff', far: '#8fb0ee', mid: '#c9f6ff', near: '#5a78d8', acc: '#ff7ad9', rock: '#3a56c9', lift: '#eefaff', kind: 'ice' },
+  { sky: ['#0b0420', '#2a0f5c', '#6b3aa8', '#120730'], glow: '#ffb3f0', far: '#5a3a98', mid: '#c9b8ff', near: '#42267a', acc: '#ffb3f0', rock: '#2a0f5c', lift: '#e8d4ff', kind: 'space' },
 ];
+
+/**
+ * Runs in the page (installed as window.tune): the smallest alpha of an overlay that makes the
+ * corridor band (0.40-0.64 of the height) of compose(a) reach 2.2 : 1 against the rock colour in
+ * every row, by steps of 0.05 up to 0.9. compose(a) answers the picture as the game shows it, veils included.
+ */
+function tune(compose, rock) {
+  const lum = (r, g, b) => {
+    const f = (u) => {
+      const x = u / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  };
+  const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+  const L = lum(...hex(rock));
+  // the worst row of the band: the corridor's middle may stand at any of them
+  const ratio = (c) => {
+    const y0 = Math.round(0.4 * c.height);
+    const n = Math.round(0.64 * c.height) - y0;
+    const d = c.getContext('2d').getImageData(0, y0, c.width, n).data;
+    let worst = Infinity;
+    for (let r = 0; r < n; r++) {
+      let sum = 0;
+      for (let i = r * 4 * c.width; i < (r + 1) * 4 * c.width; i += 4) sum += lum(d[i], d[i + 1], d[i + 2]);
+      const s = sum / c.width;
+      worst = Math.min(worst, (Math.max(s, L) + 0.05) / (Math.min(s, L) + 0.05));
+    }
+    return worst;
+  };
+  let a = 0;
+  while (a < 0.9 && ratio(compose(a)) < 2.2) a = Math.round((a + 0.05) * 100) / 100;
+  return a;
+}
+
+/** Runs in the page: paints a vertical band of colour col at alpha a over g (w × h), strongest at 0.52. */
+function bandOver(g, w, h, col, a, op = 'source-over') {
+  if (!(a > 0)) return;
+  const gr = g.createLinearGradient(0, 0, 0, h);
+  const rgb = [1, 3, 5].map((i) => parseInt(col.slice(i, i + 2), 16)).join(',');
+  gr.addColorStop(0.22, `rgba(${rgb},0)`);
+  gr.addColorStop(0.52, `rgba(${rgb},${a})`);
+  gr.addColorStop(0.82, `rgba(${rgb},0)`);
+  g.save();
+  g.globalCompositeOperation = op;
+  g.fillStyle = gr;
+  g.fillRect(0, 0, w, h);
+  g.restore();
+}
 
 /** Runs in the page: draws every first-planet picture and answers their data addresses. */
 function paintPlanet({ WORLDS, SIZE, SPRITES }) {
@@ -230,10 +280,39 @@ function paintPlanet({ WORLDS, SIZE, SPRITES }) {
   const webp = (c, q) => c.toDataURL('image/webp', q);
   const M = {};
   const VIG = {};
+  /** A copy of picture p with the band overlay (tinting only its opaque parts when cut out). */
+  const over = (p, col, a, cut) => {
+    const [c, g] = surf(p.width, p.height);
+    g.drawImage(p, 0, 0);
+    window.bandOver(g, p.width, p.height, col, a, cut ? 'source-atop' : 'source-over');
+    return c;
+  };
+  /** The three layers as the Classic backdrop shows them on a square view. */
+  const compose = (L1, L2, L3) => {
+    const [c, g] = surf(320, 320);
+    const band = (p, y, hh) => {
+      const ww = (p.width * hh) / p.height;
+      for (let x = 0; x < 320; x += ww) g.drawImage(p, x, y, ww, hh);
+    };
+    band(L1, 0, 320);
+    g.fillStyle = 'rgba(10,4,30,0.16)';
+    g.fillRect(0, 0, 320, 320);
+    band(L2, 0.42 * 320, 0.5 * 320);
+    band(L3, 0.62 * 320, 0.4 * 320);
+    g.fillStyle = 'rgba(10,4,30,0.22)';
+    g.fillRect(0, 0, 320, 320);
+    return c;
+  };
+  const tuned = [];
   WORLDS.forEach((W, m) => {
-    const L1 = layer1(W, m);
-    const L2 = cutout(W, m, SIZE.L2, 6, W.mid, alpha(W.far, 0.9), 2000);
-    const L3 = cutout(W, m, SIZE.L3, 4, W.kind === 'toy' ? 'sil' : W.near, W.near, 3000);
+    const raw1 = layer1(W, m);
+    const raw2 = cutout(W, m, SIZE.L2, 6, W.mid, alpha(W.far, 0.9), 2000);
+    const raw3 = cutout(W, m, SIZE.L3, 4, W.kind === 'toy' ? 'sil' : W.near, W.near, 3000);
+    const a = window.tune((k) => compose(over(raw1, W.lift, k), over(raw2, W.lift, 0.7 * k, true), over(raw3, W.lift, 0.7 * k, true)), W.rock);
+    tuned.push(a);
+    const L1 = over(raw1, W.lift, a);
+    const L2 = over(raw2, W.lift, 0.7 * a, true);
+    const L3 = over(raw3, W.lift, 0.7 * a, true);
     const o = SPRITES[m].map((k, i) => {
       const [c, g] = surf(16, Math.max(4, Math.round(16 * k)));
       g.fillStyle = W.far;
@@ -264,23 +343,48 @@ function paintPlanet({ WORLDS, SIZE, SPRITES }) {
     band(L3, 0.62 * th, 0.4 * th);
     VIG[m] = webp(t, tq);
   });
-  return { M, VIG };
+  return { M, VIG, tuned };
 }
 
 /** Runs in the page: paints the second planet's files with the game's painters (bundled as ZTP). */
-function paintFonds({ SIZE }) {
+function paintFonds({ SIZE, FOND_TUNE }) {
   const [w, h, q] = SIZE.FOND;
   const out = [];
+  const tuned = [];
   for (let i = 0; i < 8; i++) {
-    const c = document.createElement('canvas');
-    c.width = w;
-    c.height = h;
-    const g = c.getContext('2d');
-    window.ZTP.PAINTERS[i](g, w, h, 0);
-    out.push(c.toDataURL('image/webp', q));
+    const base = document.createElement('canvas');
+    base.width = w;
+    base.height = h;
+    window.ZTP.PAINTERS[i](base.getContext('2d'), w, h, 0);
+    const [rock, col] = FOND_TUNE[i];
+    const make = (a, veil) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d');
+      g.drawImage(base, 0, 0);
+      window.bandOver(g, w, h, col, a);
+      if (veil) {
+        g.fillStyle = 'rgba(10,4,30,0.22)';
+        g.fillRect(0, 0, w, h);
+      }
+      return c;
+    };
+    const a = window.tune((k) => make(k, true), rock);
+    tuned.push(a);
+    out.push(make(a, false).toDataURL('image/webp', q));
   }
-  return out;
+  return { out, tuned };
 }
+
+/**
+ * The second planet's files: the painter's picture with its corridor band lifted or darkened
+ * away from the world's rock (r1), so the walls read; [rock, overlay colour] by world 8-15.
+ */
+const FOND_TUNE = [
+  ['#9aa7a0', '#3a4440'], ['#b87333', '#f0c27f'], ['#e4d2b4', '#11181c'], ['#e8d5b8', '#1f2e30'],
+  ['#a84820', '#fff0d0'], ['#c4a070', '#2a1c14'], ['#4a6b68', '#e0f4ef'], ['#8a2820', '#ffc46e'],
+];
 
 const FILES = [
   'brume-fond-v1', 'galeries-fond-v1', 'robinet-gen-v1', 'bains-fond-v1',
@@ -291,7 +395,9 @@ const HEAD = '// Generated by npm run art (scripts/art/families/worlds.mjs): do 
 const b64 = (url) => Buffer.from(url.split(',')[1], 'base64');
 
 export default async function worlds({ page, root, write }) {
-  const { M, VIG } = await page.evaluate(paintPlanet, { WORLDS, SIZE, SPRITES });
+  await page.addScriptTag({ content: `window.tune = ${tune.toString()};\nwindow.bandOver = ${bandOver.toString()};` });
+  const { M, VIG, tuned } = await page.evaluate(paintPlanet, { WORLDS, SIZE, SPRITES });
+  console.log(`  corridor lift of worlds 0-7: ${tuned.join(', ')}`);
   const lines = Object.entries(M).map(
     ([k, v]) => `  '${k}': {\n    c: [\n${v.c.map((s) => `      '${s}',`).join('\n')}\n    ],\n    o: [\n${v.o.map((s) => `      '${s}',`).join('\n')}\n    ],\n  },`,
   );
@@ -304,7 +410,8 @@ export default async function worlds({ page, root, write }) {
   });
   const code = (Array.isArray(bundle) ? bundle[0] : bundle).output[0].code;
   await page.addScriptTag({ content: code });
-  const fonds = await page.evaluate(paintFonds, { SIZE });
+  const { out: fonds, tuned: t2 } = await page.evaluate(paintFonds, { SIZE, FOND_TUNE });
+  console.log(`  corridor overlay of worlds 8-15: ${t2.join(', ')}`);
   fonds.forEach((u, i) => write(`public/fonds/${FILES[i]}.webp`, b64(u)));
   const sum = (a) => a.reduce((s, u) => s + b64(u).length, 0);
   const layers = Object.values(M).flatMap((v) => v.c);
