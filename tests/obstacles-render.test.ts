@@ -9,6 +9,7 @@ import { R } from '../src/game/core/state';
 import { buildTmode, T } from '../src/game/core/tuning';
 import type { BlockRecord, ObstacleRecord } from '../src/game/core/types';
 import { draw } from '../src/game/render/compositor';
+import { hangs } from '../src/game/render/block-tiles';
 import { drawCtx } from '../src/game/render/context';
 import { useContext } from '../src/game/render/index';
 import {
@@ -186,7 +187,19 @@ describe('what is drawn solid lies on the hit rectangles', () => {
     painters.drawBlock = (b) => void got.push({ ...b });
     drawObs(o, CAM, 1.7, 0);
     const r = obsShape(o, 1.7)[0];
-    expect(got).toEqual([{ x: r[0], w: r[1] - r[0], y0: r[2], y1: r[3], passed: false, tp: o.tp, bt: o.bt }]);
+    expect(got).toEqual([{ x: r[0], w: r[1] - r[0], y0: r[2], y1: r[3], passed: false, tp: 0, bt: 0 }]);
+  });
+
+  it('a crystal hangs, its cap below it, over a whole bob', () => {
+    const o = make('cristal');
+    const per = Number(o.per);
+    let low = 0;
+    painters.drawBlock = (b) => {
+      expect(hangs(b)).toBe(true);
+      low = Math.max(low, b.y0 - (o.tp + o.bt) / 2);
+    };
+    for (let i = 0; i <= 40; i++) drawObs(o, CAM, 1.7 + (per * i) / 40, 0);
+    expect(low).toBeGreaterThan(0); // the bob takes it below the corridor's middle
   });
 
   it('gate leaves, a geyser jet and a stalactite cover their rectangles', () => {

@@ -143,8 +143,7 @@ function cristal(c: Cx, o: Obstacle, Rs: Rects, cam: number): void {
   b.w = r[1] - r[0];
   b.y0 = r[2];
   b.y1 = r[3];
-  b.tp = o.tp;
-  b.bt = o.bt;
+  // no corridor bounds: the crystal's tile always hangs, its cap below it wherever the bob takes it
   if (painters.drawBlock) painters.drawBlock(b, cam);
   else {
     c.fillStyle = P0.b1;
