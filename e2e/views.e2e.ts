@@ -155,3 +155,46 @@ describe('corner switches', () => {
     }
   });
 });
+
+describe('screen shake', () => {
+  it('leaves no bare strip at the edges: the backdrop fills what the shaken scene uncovers', async () => {
+    const g = await openGame({ width: 360, height: 640, dpr: 1 });
+    try {
+      const bare = await g.page.evaluate(() => {
+        const zt = (window as any).__zt;
+        zt.start({ seed: 9 });
+        zt.press();
+        const G = zt.G();
+        G.inv = 1e9;
+        for (let i = 0; i < 20; i++) zt.frame(1 / 60);
+        const c = document.getElementById('c') as HTMLCanvasElement;
+        const cx = c.getContext('2d')!;
+        const rnd = Math.random;
+        const counts: number[] = [];
+        try {
+          // the largest shake both ways: the strips open at the left and top, then right and bottom
+          for (const r of [0.999, 0]) {
+            cx.setTransform(1, 0, 0, 1, 0, 0);
+            cx.fillStyle = '#ff00ff';
+            cx.fillRect(0, 0, c.width, c.height);
+            Math.random = () => r;
+            G.shake = 9;
+            zt.R().state = 'pause';
+            zt.frame(0);
+            const d = cx.getImageData(0, 0, c.width, c.height).data;
+            let n = 0;
+            for (let i = 0; i < d.length; i += 4) if (d[i] === 255 && d[i + 1] === 0 && d[i + 2] === 255) n++;
+            counts.push(n);
+          }
+        } finally {
+          Math.random = rnd;
+        }
+        return counts;
+      });
+      expect(bare).toEqual([0, 0]);
+      expect(g.errors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+});

@@ -281,7 +281,11 @@ export function draw(): void {
       menuScene();
       return;
     }
-    if (G.shake > 0.3 && !rm()) c.translate((Math.random() - 0.5) * G.shake, (Math.random() - 0.5) * G.shake);
+    if (G.shake > 0.3 && !rm()) {
+      // the shaken scene leaves a strip at the edges: the backdrop, drawn steady, fills it
+      background(G.x - T.HX);
+      c.translate((Math.random() - 0.5) * G.shake, (Math.random() - 0.5) * G.shake);
+    }
     runScene(c, G);
   } finally {
     unwindTo(c, d0);
