@@ -3,7 +3,7 @@ import { banner, fxStep } from '../src/game/core/effects';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
 import type { RunRecord } from '../src/game/core/types';
-import { BAN_Y, bannerAlpha, chars, drawBand, fitText, setIconPainter, type FittedBanner } from '../src/game/render/band';
+import { BAN_Y, RING_X, bannerAlpha, chars, drawBand, fitText, setIconPainter, type FittedBanner } from '../src/game/render/band';
 import { setMainCtx } from '../src/game/render/context';
 import { makeCtx2d, type RecCtx } from './kit/ctx2d';
 import { startRun } from './kit/fly';
@@ -119,6 +119,27 @@ describe('the band', () => {
     expect(Math.max(...ys)).toBeCloseTo(BAN_Y - 0.95 * 16 - 4 + 1.25 * 16 + 8, 9);
     expect(rec.depth()).toBe(0);
     expect(rec.state().globalAlpha).toBe(1);
+  });
+
+  it('while a bonus ring shows, a long banner keeps between the rings', () => {
+    const long = 'Palier record 3000 m (1re fois) · +3 🧩 +50 ★ et bien plus encore';
+    const pillX = () => {
+      rec.clearLog();
+      drawBand();
+      const pill = rec.paints('fill').find((c) => c.st!.fillStyle === 'rgba(20,6,50,.92)')!;
+      const xs = pill.path!.flatMap((p) => p.pts.map((q) => q[0]));
+      return [Math.min(...xs), Math.max(...xs)];
+    };
+    banner(long, 'star', '#80ffdb');
+    G.banners[0].l = 1;
+    const [l0, r0] = pillX();
+    expect(r0 - l0).toBeGreaterThan(360 - 2 * (RING_X + 12.5)); // with no ring it may use the room
+    G.x2 = 5;
+    const [l, r] = pillX();
+    expect(l).toBeGreaterThanOrEqual(RING_X + 12.5);
+    expect(r).toBeLessThanOrEqual(360 - RING_X - 12.5);
+    G.x2 = 0;
+    expect(pillX()).toEqual([l0, r0]);
   });
 
   it('a banner of 1.6 s is fully visible from 1/6 s to 1.35 s after it reaches the head', () => {

@@ -5,6 +5,7 @@ import type { Banner } from '../core/effects';
 import { R } from '../core/state';
 import { tx } from '../core/text';
 import { T } from '../core/tuning';
+import type { RunRecord } from '../core/types';
 import { drawCtx } from './context';
 import { rr } from './helpers';
 import { pal } from './palette';
@@ -14,6 +15,15 @@ type Cx = CanvasRenderingContext2D;
 
 /** Baseline of banner texts. */
 export const BAN_Y = 48;
+/** The rings of running bonuses stand in the band at x 18 and viewWidth - 18 (radius 11). */
+export const RING_X = 18;
+/** Half the room a ring takes across, stroke included, and the gap a pill keeps from it. */
+const RING_ROOM = 12.5 + 4;
+
+/** A running bonus shows its ring in the band (not on the end screen). */
+export function ringsShown(G: RunRecord): boolean {
+  return R.state !== 'over' && (G.star > 0 || G.slow > 0 || G.x2 > 0 || G.mag > 0 || !!G.bub);
+}
 
 /** Draws icon k centred at (x, y), of half-size s, in colour c. */
 export type IconPainter = (k: string, x: number, y: number, s: number, c: string) => void;
@@ -162,7 +172,8 @@ export function drawBand(): void {
     c.direction = 'ltr';
     c.textAlign = 'left';
     c.textBaseline = 'alphabetic';
-    fitBanner(c, b, W - 80);
+    // while a ring shows, the pill keeps between the rings
+    fitBanner(c, b, ringsShown(G) ? W - 2 * (RING_X + RING_ROOM) - 40 : W - 80);
     const fs = b._fs!;
     const col = typeof b.col === 'string' ? b.col : '#ffffff';
     const pw = b._tw! + 40;

@@ -3,7 +3,7 @@
 import { BONC } from '../core/pickups';
 import { R } from '../core/state';
 import type { Pickup } from '../core/types';
-import { BAN_Y } from './band';
+import { BAN_Y, RING_X, ringsShown } from './band';
 import { drawCtx } from './context';
 import { ell, rm } from './helpers';
 import { bonusCol, bonusGlyph } from './icons';
@@ -88,14 +88,13 @@ export function drawBonusHud(): void {
   const G = R.G;
   if (!G) return;
   // the common frame has none: leave before anything else
-  if (!(G.star > 0 || G.slow > 0 || G.x2 > 0 || G.mag > 0 || G.bub)) return;
-  if (R.state === 'over') return;
+  if (!ringsShown(G)) return;
   let n = 0;
   for (let i = 0; i < RINGS.length && n < 2; i++) {
     const [kind, field, full] = RINGS[i];
     const left = field === 'bub' ? (G.bub ? 1 : 0) : G[field];
     if (!(left > 0)) continue;
-    ring(n ? R.viewWidth - 18 : 18, BAN_Y - 5, kind, Math.min(1, left / full));
+    ring(n ? R.viewWidth - RING_X : RING_X, BAN_Y - 5, kind, Math.min(1, left / full));
     n++;
   }
 }
