@@ -7,5 +7,6 @@ import './skins/pictures';
 import './bubbles';
 import './worlds/data';
 import './worlds/index';
+import './game/screens/defi';
 import './game/index';
 import './worlds/end-switch';

@@ -13,6 +13,7 @@ import { audio, reducedMotion } from './core/audio';
 import { edge, edgeInto, edgeMid, spd, tauAt } from './core/cave';
 import { appliquerTest, devStart, testAsked } from './core/dev-hook';
 import { initEconomy } from './core/economy';
+import { initMissions } from './core/missions';
 import { devSteamJet } from './core/obstacles';
 import { banner, burstAt } from './core/effects';
 import { frame } from './core/frame';
@@ -23,6 +24,7 @@ import { R } from './core/state';
 import { buildTmode, T } from './core/tuning';
 import { biomeAt, MONDES } from './core/worlds';
 import { initRender } from './render';
+import { readIncoming, showIncoming, wireChallenge } from './screens/challenge';
 import { die, menu, start } from './screens/flow';
 import { progress } from './screens/menu';
 import { mondesUI } from './screens/mondes';
@@ -74,13 +76,16 @@ function startGame(): void {
       },
     ),
   );
-  // 5. initial state
+  // 5. the missions pool, the initial state
+  initMissions();
   R.state = 'menu';
   R.G = null;
   R.sessionGames = 0;
   R.held = false;
   // 7. buttons, input, the page-hidden pause
   wireFlow();
+  wireChallenge();
+  readIncoming();
   wireInput();
   // 8. the mobile ad binding
   bindAds();
@@ -94,8 +99,8 @@ function startGame(): void {
   vibrUI();
   resize();
   guard(() => Ads.loadingFinished());
-  // 10. the menu
-  menu();
+  // 10. the menu, or the reject panel of a damaged challenge link; then the challenge
+  showIncoming();
   // 11. the frame loop
   E.loop(frame, 0.033);
   // 12. music from gestures

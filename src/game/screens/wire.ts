@@ -29,6 +29,7 @@ export function wireFlow(): void {
   on('bmondesx', () => menu());
   on('bshop', () => hooks.shop?.());
   on('bmis', () => hooks.missions?.());
+  on('bmisx', () => menu());
   on('bhist', () => {
     const D = globalOf<Rec>('Defi');
     if (D && typeof D.showHistory === 'function') (D.showHistory as (k: string, back: () => void) => void)('zipoTunelo.defis', menu);
