@@ -254,3 +254,34 @@ describe('the challenge history', () => {
     }
   });
 });
+
+describe('the challenge screens on a small phone', () => {
+  /** The shown panel's buttons and texts lie inside the play area. */
+  const outside = (g: Opened) =>
+    g.page.evaluate(() => {
+      const wrap = document.getElementById('wrap')!.getBoundingClientRect();
+      const p = document.querySelector('.ov.on')!;
+      return Array.from(p.querySelectorAll<HTMLElement>('button, h2, p')).filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && (r.left < wrap.left - 0.5 || r.right > wrap.right + 0.5 || r.top < wrap.top - 0.5 || r.bottom > wrap.bottom + 0.5);
+      }).map((e) => e.id || e.tagName);
+    });
+
+  it.each([
+    ['panel', payload({ j: 'zt', g: 3, s: 12345, m: 'hard', w: 5 })],
+    ['reject', b64('[]')],
+  ])('the challenge %s fits 320 × 568', async (name, p) => {
+    const g = await open('#defi=' + p, { width: 320, height: 568 });
+    try {
+      expect(await outside(g)).toEqual([]);
+      await g.page.screenshot({ path: `e2e/shots/defi-${name}-320.png` });
+      await g.page.click(name === 'panel' ? '#bdfx' : '#dreject button');
+      await g.page.click('#bhist');
+      expect(await outside(g)).toEqual([]);
+      await g.page.screenshot({ path: 'e2e/shots/defi-hist-320.png' });
+      expect(g.errors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+});

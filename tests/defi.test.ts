@@ -103,3 +103,15 @@ describe('the history list', () => {
     expect(l[29].moi).toBe('1 m');
   });
 });
+
+describe('the history through the Defi module', () => {
+  it('records newest first and replaces its own newest line after a continue', async () => {
+    const { Defi } = await import('../src/game/screens/defi');
+    const key = 'test.defis';
+    const e = (moi: string) => ({ t: 'Classique', moi, cible: '50 m', r: 'p' });
+    Defi.record(key, e('10 m'));
+    Defi.record(key, e('20 m'));
+    Defi.record(key, e('40 m'), true);
+    expect(Defi.hist(key).map((x) => x.moi)).toEqual(['40 m', '10 m']);
+  });
+});
