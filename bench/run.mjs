@@ -65,7 +65,7 @@ function whole(s) {
 
 // ---- the page ---------------------------------------------------------------------------------
 let base = '';
-const pageUrl = () => base + 'index.html?test=1';
+const pageUrl = (q = '') => base + 'index.html?test=1' + q;
 
 async function openPage(browser, o = {}) {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: DPR, hasTouch: false });
@@ -79,7 +79,7 @@ async function openPage(browser, o = {}) {
   const cdp = await context.newCDPSession(page);
   if (o.before) await o.before(cdp, page);
   if (o.navigate !== false) {
-    await page.goto(pageUrl());
+    await page.goto(pageUrl(o.query));
     await page.waitForFunction(() => !!window.__zt && window.__zt.frames() > 2, null, { timeout: 60_000 });
   }
   return { context, page, cdp, errors, close: () => context.close() };
@@ -100,7 +100,7 @@ async function heap(cdp) {
  * animation frame of the page, so the browser paints between them as it would.
  */
 async function runScene(browser, sc, extra = {}) {
-  const p = await openPage(browser);
+  const p = await openPage(browser, { query: sc.query });
   const { page, cdp } = p;
   try {
     await page.evaluate(() => window.__bench.park(true));
@@ -352,6 +352,14 @@ function table(res) {
     L.push('');
     L.push(`Download: scripts ${kb(z.scripts)} (gzip ${kb(z.scriptsGz)}); all files ${kb(z.all)} (gzip ${kb(z.allGz)}); served uncompressed here.`);
   }
+  const wp = res.worldPictures;
+  if (wp) {
+    L.push('');
+    L.push(
+      `World pictures: first planet's layers and sprites ${kb(wp.bytes.firstPlanet)} and tiles ${kb(wp.bytes.tiles)} (WebP, inside the script), ` +
+        `second planet's files ${kb(wp.bytes.files)}; every picture decoded and ready ${f2(wp.readyMs)} ms after navigation (CPU ${CPU}×).`,
+    );
+  }
   const sm = res.sameness;
   if (sm) {
     for (const tl of sm.timelines) {
@@ -433,6 +441,14 @@ async function main() {
       log('scene:', sc.name);
       res.scenes.push(await runScene(browser, sc));
     }
+    // the second planet's painters (fond=code) against its files, in the costliest painted worlds
+    for (const w of QUICK ? [0] : [0, 2, 6]) {
+      const sc = scenes([{ planet: 1, world: w, fromM: WORLD_FROM }])[2];
+      log('scene:', sc.name, 'painted');
+      res.scenes.push(await runScene(browser, { ...sc, name: sc.name + ', painted (fond=code)', query: '&fond=code' }));
+    }
+    log('world pictures');
+    res.worldPictures = await worldPictures(browser);
     log('scene: crash and explosion');
     res.scenes.push(await crashScene(browser));
     log('scene: end screen');
@@ -477,6 +493,48 @@ async function main() {
   console.log(`\nResults in bench/results.json (${res.seconds} s).`);
   const errs = [...res.scenes, res.heapRun].flatMap((s) => s.errors.map((e) => `${s.name}: ${e}`));
   if (errs.length) console.log('\nPage errors:\n' + [...new Set(errs)].slice(0, 20).join('\n'));
+}
+
+/**
+ * The worlds' pictures: their bytes (first planet in the script, tiles, second-planet files) and
+ * when the last of them is ready (decoded) after navigation, with the CPU slowed.
+ */
+async function worldPictures(browser) {
+  const src = (f) => readFileSync(join(root, 'src/worlds', f), 'utf8');
+  const b64 = (text) => [...text.matchAll(/base64,([A-Za-z0-9+/=]+)/g)].reduce((n, m) => n + Buffer.from(m[1], 'base64').length, 0);
+  const fonds = readdirSync(join(root, 'public/fonds')).filter((f) => f.endsWith('.webp'));
+  const bytes = {
+    firstPlanet: b64(src('data-m.ts')),
+    tiles: b64(src('data-vig.ts')),
+    files: fonds.reduce((n, f) => n + readFileSync(join(root, 'public/fonds', f)).length, 0),
+  };
+  const p = await openPage(browser, { before: (cdp) => throttle(cdp, CPU) });
+  try {
+    const readyMs = await p.page.evaluate(
+      () =>
+        new Promise((done) => {
+          const ok = () => {
+            const M = window.ZT13_M || {};
+            const c = document.createElement('canvas').getContext('2d');
+            const zt = window.__zt;
+            for (const k of Object.keys(M)) {
+              zt.R().PSEL = 0;
+              zt.start({ seed: 1, world: +k });
+              if (!window.ZTMondes.fond(c, 8, 8)) return false;
+            }
+            const F = window.ZT_FOND_VAP || {};
+            for (let m = 8; m < 16; m++) if (F[m] && !F[m].ok) return false;
+            return true;
+          };
+          const tick = () => (ok() ? done(performance.now()) : setTimeout(tick, 5));
+          tick();
+        }),
+    );
+    return { bytes, readyMs };
+  } finally {
+    await throttle(p.cdp, 1);
+    await p.close();
+  }
 }
 
 /** Several crashes into the ceiling, each timed from the climb through the explosion. */

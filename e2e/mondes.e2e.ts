@@ -154,19 +154,34 @@ describe('world backdrops', () => {
   });
 
   it('each Wonder on screen', async () => {
+    const started: number[] = [];
     for (let v = 0; v < 16; v++) {
       await place(v, 10, 'normal', 5);
-      await g.page.evaluate(() => {
-        const w = window as any;
-        const zt = w.__zt;
-        const G = zt.G();
-        zt.R().state = 'play';
-        for (let i = 0; i < 4000 && w.ZTMondes.wonderT() < 0; i++) G.x += 10;
-        G.t += 3;
-        zt.R().state = 'pause';
-      });
+      started.push(
+        await g.page.evaluate(() => {
+          const w = window as any;
+          const zt = w.__zt;
+          const G = zt.G();
+          // no bubble holds the Wonder back here
+          const B = w.ZTBulles;
+          delete w.ZTBulles;
+          zt.R().state = 'play';
+          for (let i = 0; i < 4000 && w.ZTMondes.wonderT() < 0; i++) G.x += 10;
+          const d = Math.round(G.x / 10);
+          G.t += 3;
+          zt.R().state = 'pause';
+          w.ZTBulles = B;
+          return w.ZTMondes.wonderT() >= 0 ? d : -1;
+        }),
+      );
       await snap(v, 8, 2);
     }
+    // every world's first Wonder starts inside its own zone
+    const zones = [400, 550, 700, 800, 1000, 1200, 1500, 1600, 200, 600, 800, 950, 1200, 1400, 1700, 2000];
+    started.forEach((d, v) => {
+      expect(d, `world ${v}`).toBeGreaterThan(0);
+      expect(d, `world ${v}`).toBeLessThanOrEqual(zones[v]);
+    });
     await saveMontage('e2e/shots/mondes-wonders.png');
     expect(g.errors).toEqual([]);
   });

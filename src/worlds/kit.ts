@@ -29,31 +29,44 @@ export function grad(c: Cx, key: string, make: () => Grad): Grad {
   return g;
 }
 
-/** A vertical linear gradient from y0 to y1 through [offset, colour] stops. */
-export function vgrad(c: Cx, key: string, y0: number, y1: number, stops: ReadonlyArray<readonly [number, string]>): Grad {
+type Stops = ReadonlyArray<readonly [number, string]>;
+
+/** A vertical linear gradient from y 0 to 1, made once per context and key: scale the frame to use it. */
+export function unitV(c: Cx, key: string, stops: Stops): Grad {
   return grad(c, key, () => {
-    const g = c.createLinearGradient(0, y0, 0, y1);
+    const g = c.createLinearGradient(0, 0, 0, 1);
     for (const [o, s] of stops) g.addColorStop(o, s);
     return g;
   });
 }
 
-/** A radial gradient from (x, y, r0) to (x, y, r1) through its stops. */
-export function rgrad(
-  c: Cx, key: string, x: number, y: number, r0: number, r1: number,
-  stops: ReadonlyArray<readonly [number, string]>,
-): Grad {
+/** A radial gradient from (fx, fy, r0) to the unit circle, made once per context and key. */
+export function unitR(c: Cx, key: string, stops: Stops, fx = 0, fy = 0, r0 = 0): Grad {
   return grad(c, key, () => {
-    const g = c.createRadialGradient(x, y, r0, x, y, r1);
+    const g = c.createRadialGradient(fx, fy, r0, 0, 0, 1);
     for (const [o, s] of stops) g.addColorStop(o, s);
     return g;
   });
 }
 
-/** Fills the whole w × h area with a vertical gradient of stops. */
-export function fillV(c: Cx, key: string, w: number, h: number, stops: ReadonlyArray<readonly [number, string]>): void {
-  c.fillStyle = vgrad(c, key + '|' + h, 0, h, stops);
-  c.fillRect(0, 0, w, h);
+/** Fills the band [y, y + h) of width w with a vertical gradient of stops (no key is built per call). */
+export function fillV(c: Cx, key: string, w: number, h: number, stops: Stops, y = 0): void {
+  c.save();
+  c.translate(0, y);
+  c.scale(1, h);
+  c.fillStyle = unitV(c, key, stops);
+  c.fillRect(0, 0, w, 1);
+  c.restore();
+}
+
+/** Fills the rectangle (x, y, w, h) with a unit radial gradient centred at (cx, cy) and scaled by k. */
+export function fillR(c: Cx, g: Grad, cx: number, cy: number, k: number, x: number, y: number, w: number, h: number): void {
+  c.save();
+  c.translate(cx, cy);
+  c.scale(k, k);
+  c.fillStyle = g;
+  c.fillRect((x - cx) / k, (y - cy) / k, w / k, h / k);
+  c.restore();
 }
 
 /** A closed polygon through flat coordinates x0, y0, x1, y1 …, added to the current path. */
@@ -79,11 +92,17 @@ export function fillA(c: Cx, col: string | Grad, a: number): void {
   c.globalAlpha = 1;
 }
 
-/** Fills the current path (colour f at alpha fa), then strokes it (colour s at alpha sa, width lw). */
-export function fillStroke(c: Cx, f: string | Grad, fa: number, s: string, sa: number, lw: number): void {
+/**
+ * Fills the current path (colour f at alpha fa, a gradient's frame scaled by fk), then strokes it
+ * (colour s at alpha sa, width lw).
+ */
+export function fillStroke(c: Cx, f: string | Grad, fa: number, s: string, sa: number, lw: number, fk = 1): void {
   c.globalAlpha = fa;
+  c.save();
+  c.scale(fk, fk);
   c.fillStyle = f;
   c.fill();
+  c.restore();
   c.globalAlpha = sa;
   c.strokeStyle = s;
   c.lineWidth = lw;

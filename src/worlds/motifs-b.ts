@@ -1,20 +1,13 @@
 // The second planet's Wonder motifs (visual index 8-15), drawn like the first planet's: u
 // seconds in, the calm flag and the fade k on every opacity. Glows are unit gradients
 // cached once per context and stretched by the frame.
-import { grad, oval } from './kit';
+import { grad, oval, unitR as unit } from './kit';
 import { clamp01, spread, type Motif } from './motifs-a';
 
 type Cx = CanvasRenderingContext2D;
 const TAU = Math.PI * 2;
 
 type Stops = ReadonlyArray<readonly [number, string]>;
-/** A unit radial gradient (radius 0 to 1 around the origin), optionally with its centre moved. */
-const unit = (c: Cx, key: string, stops: Stops, fx = 0, fy = 0) =>
-  grad(c, 'u|' + key, () => {
-    const g = c.createRadialGradient(fx, fy, 0, 0, 0, 1);
-    for (const [o, s] of stops) g.addColorStop(o, s);
-    return g;
-  });
 
 /** Fills an ellipse of radii rx × ry at (x, y) with a unit gradient, over the angles a0 to a1. */
 function glowOval(c: Cx, g: CanvasGradient, x: number, y: number, rx: number, ry: number, a0 = 0, a1 = TAU): void {
@@ -38,7 +31,7 @@ const opening: Motif = (c, W, H, u, calm, k) => {
   const rw = W * (calm ? 0.22 : 0.34) * (0.45 + 0.55 * Math.min(1, u / 1.1));
   const cy = 0.303 * H;
   c.globalAlpha = k * op;
-  glowOval(c, unit(c, 'gold', GOLD), W / 2, cy, rw, 0.126 * H);
+  glowOval(c, unit(c, 'm|gold', GOLD), W / 2, cy, rw, 0.126 * H);
   c.globalAlpha = k * op * 0.9;
   c.strokeStyle = '#ffe7a0';
   c.lineWidth = calm ? 3 : 5;
@@ -49,7 +42,7 @@ const opening: Motif = (c, W, H, u, calm, k) => {
   c.fillStyle = '#c46a18';
   const n = calm ? 2 : 3;
   for (let i = 0; i < n; i++) c.fillRect(spread(i, n, W / 2 - 0.45 * rw, W / 2 + 0.45 * rw) - 3.5, 0.24 * H + 4, 7, 0.098 * H);
-  glowOval(c, unit(c, 'floor', FLOOR), W / 2, 0.78 * H, (W * (calm ? 0.26 : 0.38)) / 2, 0.045 * H);
+  glowOval(c, unit(c, 'm|floor', FLOOR), W / 2, 0.78 * H, (W * (calm ? 0.26 : 0.38)) / 2, 0.045 * H);
 };
 
 const BREATH: Stops = [[0, 'rgba(255,244,200,0.98)'], [0.5, 'rgba(255,200,110,0.9)'], [1, 'rgba(180,100,30,0)']];
@@ -57,7 +50,7 @@ const lights: Motif = (c, W, H, u, calm, k) => {
   const n = calm ? 3 : 5;
   const b = 0.55 + 0.45 * Math.sin(2.2 * u);
   const r = (calm ? 16 : 24) * (0.7 + 0.5 * b);
-  const g = unit(c, 'breath', BREATH, -0.2, -0.2);
+  const g = unit(c, 'm|breath', BREATH, -0.2, -0.2);
   c.strokeStyle = '#ffe7b0';
   c.lineWidth = calm ? 1.5 : 2.5;
   for (let i = 0; i < n; i++) {
@@ -82,7 +75,7 @@ const wheels: Motif = (c, W, H, u, calm, k) => {
     const x = spread(i, n, 55, W - 55);
     const R = (calm ? 14 : 20) * (0.85 + 0.15 * f);
     c.globalAlpha = k * f * (calm ? 0.55 : 0.95);
-    glowOval(c, unit(c, 'wheel', WHEEL), x, y, 1.3 * R, 1.3 * R);
+    glowOval(c, unit(c, 'm|wheel', WHEEL), x, y, 1.3 * R, 1.3 * R);
     c.strokeStyle = '#ffe29a';
     c.lineWidth = calm ? 2.5 : 3.5;
     c.beginPath();
@@ -175,7 +168,7 @@ const organ: Motif = (c, W, H, u, calm, k) => {
     const h = (calm ? 28 : 42) + 8 * (i % 3);
     const y = 0.26 * H;
     c.globalAlpha = k * f * (calm ? 0.5 : 0.95);
-    glowOval(c, unit(c, 'organ', ORGAN), x, 0.27 * H + 0.35 * h, 0.7 * w, 0.35 * h);
+    glowOval(c, unit(c, 'm|organ', ORGAN), x, 0.27 * H + 0.35 * h, 0.7 * w, 0.35 * h);
     c.fillStyle = '#c4a07a';
     c.fillRect(x - w / 2, y, w, h);
     const sw = Math.max(3, 0.55 * w);
@@ -197,7 +190,7 @@ const current: Motif = (c, W, H, u, calm, k) => {
   const p = up ? u / 4 : Math.max(0, (8 - u) / 4);
   const sg = up ? 1 : -1;
   c.globalAlpha = k * (calm ? 0.45 : 0.88);
-  const g = unit(c, 'oval', OVAL);
+  const g = unit(c, 'm|oval', OVAL);
   for (let i = 0; i < n; i++) {
     glowOval(c, g, spread(i, n, 40, W - 40), 0.7 * H + 8 * (i % 2) + sg * p * 26, 0.85 * r, 0.5 * r);
   }
@@ -224,7 +217,7 @@ const boiler: Motif = (c, W, H, u, calm, k) => {
   const y = 0.78 * H;
   const op = calm ? 0.55 : 0.95;
   c.globalAlpha = k * op * (0.72 + 0.25 * b);
-  glowOval(c, unit(c, 'boiler', BOILER), x, y, w / 2, (48 + 20 * b) / 2, 0, Math.PI);
+  glowOval(c, unit(c, 'm|boiler', BOILER), x, y, w / 2, (48 + 20 * b) / 2, 0, Math.PI);
   c.globalAlpha = k * op * (0.7 + 0.3 * b);
   c.strokeStyle = '#ffe68c';
   c.lineWidth = calm ? 3.5 : 6;

@@ -1,7 +1,7 @@
 // Painters of the baths (11), with terracotta tiles, water, basins and steam, and of the
 // greenhouses (12), with glass bays, leaves, soil and rocks.
 import { env } from './core';
-import { fillStroke, fillV, vgrad, wrapX } from './kit';
+import { fillStroke, fillV, wrapX } from './kit';
 
 type Cx = CanvasRenderingContext2D;
 const TAU = Math.PI * 2;
@@ -42,8 +42,7 @@ export function fondBains(c: Cx, W: number, H: number, x: number): void {
   tiles(c, W, x, 58, 20, 2, 0, 0.85);
   tiles(c, W, x, 0.31 * H, 18, 0, 0, 0.9);
   const wy = 0.54 * H;
-  c.fillStyle = vgrad(c, 'bainsw|' + H, wy - 6, H, WATER);
-  c.fillRect(0, wy - 6, W, H - wy + 6);
+  fillV(c, 'bains-water', W, H - wy + 6, WATER, wy - 6);
   const ph = 0.2 * x + 12 * t;
   c.globalAlpha = 0.9;
   c.strokeStyle = '#f4e1c1';

@@ -1,7 +1,7 @@
 // Painters of the breathing well (14), with its rings and rising sand mist, and of the boiler
 // heart (15), with its glow, dome, rivets and small rings.
 import { env } from './core';
-import { fillStroke, fillV, pmod, rgrad, wrapX } from './kit';
+import { fillR, fillStroke, fillV, pmod, unitR, wrapX } from './kit';
 
 type Cx = CanvasRenderingContext2D;
 const TAU = Math.PI * 2;
@@ -16,8 +16,7 @@ export function fondPuits(c: Cx, W: number, H: number, x: number): void {
   const cy = 0.52 * H;
   c.save();
   c.translate(cx, cy);
-  c.fillStyle = rgrad(c, 'puitsg|' + H, 0, 0, 6, 0.58 * H, PUITS_GLOW);
-  c.fillRect(-cx, -cy, W, H);
+  fillR(c, unitR(c, 'puits-glow', PUITS_GLOW), 0, 0, 0.58 * H, -cx, -cy, W, H);
   c.strokeStyle = '#d5e8e4';
   c.lineWidth = 2;
   c.shadowColor = 'rgba(143,191,184,0.45)';
@@ -58,8 +57,8 @@ const COEUR_DOME = [[0, 'rgba(255,179,71,1)'], [1, 'rgba(255,179,71,0)']] as con
 export function fondCoeur(c: Cx, W: number, H: number, x: number): void {
   const t = env.clock();
   fillV(c, 'coeur', W, H, COEUR_SKY);
-  c.fillStyle = rgrad(c, 'coeurr|' + W + '|' + H, 0.5 * W, 0.92 * H, 10, 0.7 * H, COEUR_RISE);
-  c.fillRect(0, 0, W, H);
+  // from (0.5 W, 0.92 H) to (0.5 W, 0.7 H), radius 0.7 H: in the unit frame the inner centre sits 0.22 / 0.7 lower
+  fillR(c, unitR(c, 'coeur-rise', COEUR_RISE, 0, 0.22 / 0.7, 0.02), 0.5 * W, 0.7 * H, 0.7 * H, 0, 0, W, H);
   const dx = 0.5 * W - pmod(0.03 * x, 20);
   const dy = 0.34 * H;
   const rx = 0.78 * W;
@@ -69,7 +68,7 @@ export function fondCoeur(c: Cx, W: number, H: number, x: number): void {
   c.beginPath();
   c.ellipse(0, 0, rx, ry, 0, Math.PI, TAU);
   c.closePath();
-  fillStroke(c, rgrad(c, 'coeurd|' + W + '|' + H, 0, 0, 0, rx, COEUR_DOME), Math.max(0, 0.16 + 0.08 * Math.sin(0.4 * t)), '#ffb347', 0.28, 3);
+  fillStroke(c, unitR(c, 'coeur-dome', COEUR_DOME), Math.max(0, 0.16 + 0.08 * Math.sin(0.4 * t)), '#ffb347', 0.28, 3, rx);
   c.beginPath();
   c.ellipse(0, 0, rx - 8, ry - 6, 0, Math.PI, TAU);
   c.globalAlpha = 0.2;

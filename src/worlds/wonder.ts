@@ -3,7 +3,7 @@
 // layer inside the backdrop, clipped out of the flight corridor (0.40-0.64 of the height).
 import { globalOf } from '../moteur/commun/globals';
 import { calme, monde, run, state, type RunLike } from './core';
-import { rgrad } from './kit';
+import { unitR } from './kit';
 import { MOTIFS } from './motifs';
 import { ST, WSPEC, Z1 } from './tables';
 
@@ -140,7 +140,9 @@ export function post(): void {
   if (u >= 0) sounds(u, monde());
 }
 
-const NOTICE: Record<string, ReadonlyArray<readonly [number, string]>> = {};
+/** The pre-notice glow's stops and gradient key per visual index, made once. */
+const NOTICE = ST.map((s) => [[0, s.e], [1, s.e + '00']] as const);
+const NOTICE_KEY = ST.map((_, m) => 'notice|' + m);
 
 /** The Wonder layer: the pre-notice glow, or the running motif outside the corridor. */
 export function wMoments(c: Cx, W: number, H: number): void {
@@ -154,14 +156,15 @@ export function wMoments(c: Cx, W: number, H: number): void {
     const P = WS.WP[WS.slot];
     const d = G.x / 10;
     if (!(P - 25 < d && d < P)) return;
-    const e = (ST[m] && ST[m].e) || '#ffffff';
-    const stops = NOTICE[e] || (NOTICE[e] = [[0, e], [1, e + '00']]);
+    c.save();
     c.globalAlpha = (0.25 * (25 - (P - d))) / 25;
-    c.fillStyle = rgrad(c, 'notice|' + e + '|' + W + '|' + H, W / 2, 0.3 * H, 4, 90, stops);
+    c.translate(W / 2, 0.3 * H);
+    c.scale(90, 90);
+    c.fillStyle = NOTICE[m] ? unitR(c, NOTICE_KEY[m], NOTICE[m], 0, 0, 4 / 90) : '#ffffff';
     c.beginPath();
-    c.arc(W / 2, 0.3 * H, 90, 0, Math.PI * 2);
+    c.arc(0, 0, 1, 0, Math.PI * 2);
     c.fill();
-    c.globalAlpha = 1;
+    c.restore();
     return;
   }
   sounds(u, m);
