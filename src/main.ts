@@ -1,4 +1,5 @@
 // The page's modules, in the order the game relies on: each publishes its globals when it runs.
+import './i18n';
 import './moteur/commun/engine';
 import './game/settings';
 import './device';

@@ -29,6 +29,8 @@ export interface OpenOptions {
   handle?: boolean;
   /** Another served build than the test build. */
   baseURL?: string;
+  /** The device language; French unless a test asks for another. */
+  locale?: string;
 }
 
 export async function openGame(o: OpenOptions = {}): Promise<Opened> {
@@ -42,6 +44,7 @@ export async function openGame(o: OpenOptions = {}): Promise<Opened> {
     viewport: { width: o.width ?? 360, height: o.height ?? 640 },
     deviceScaleFactor: o.dpr ?? 1.5,
     reducedMotion: o.reducedMotion ?? 'no-preference',
+    locale: o.locale ?? 'fr-FR',
     hasTouch: false,
   });
   const page = await context.newPage();

@@ -1,6 +1,7 @@
 // The phone's back button: presses the open screen's own Back or Menu button, leaves the app from
 // the menu, and pauses a run by raising the page-hidden notification the game already answers.
 import type { Plugin } from '../moteur/commun/bridge';
+import { fakeHide } from '../moteur/commun/hide';
 
 type Fn = (...a: unknown[]) => unknown;
 
@@ -21,29 +22,6 @@ export const BACK_RULES: ReadonlyArray<readonly [string, string]> = [
   ['mondes', 'bmondesx'],
   ['langues', 'blangx'],
 ];
-
-/** Raises a hidden-then-visible page change, so the game pauses and the sound is ready again. */
-export function fakeHide(doc: Document): void {
-  try {
-    Object.defineProperty(doc, 'hidden', { configurable: true, get: () => true });
-    Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    doc.dispatchEvent(new Event('visibilitychange'));
-  } catch {
-    /* the real state below */
-  } finally {
-    try {
-      delete (doc as unknown as Record<string, unknown>).hidden;
-      delete (doc as unknown as Record<string, unknown>).visibilityState;
-    } catch {
-      /* nothing was overridden */
-    }
-  }
-  try {
-    doc.dispatchEvent(new Event('visibilitychange'));
-  } catch {
-    /* ignore */
-  }
-}
 
 export function onBack(env: BackEnv): void {
   const { doc } = env;

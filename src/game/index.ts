@@ -28,6 +28,7 @@ import { readIncoming, showIncoming, wireChallenge } from './screens/challenge';
 import { die, menu, start } from './screens/flow';
 import { progress } from './screens/menu';
 import { mondesUI } from './screens/mondes';
+import { installLangHook } from './screens/lang-hook';
 import { show } from './screens/show';
 import { wireFlow } from './screens/wire';
 import { installTestHandle } from './test-handle';
@@ -89,6 +90,8 @@ function startGame(): void {
   wireInput();
   // 8. the mobile ad binding
   bindAds();
+  // the language hook, before the save record whose language the localisation applies
+  installLangHook();
   // 9. the save record, the developer hook, switches, sizing, loading done
   load();
   // the developer hook opens every world (and a later save keeps it): never in the release build

@@ -70,7 +70,11 @@ export function majPause(): void {
   if (!p) return;
   const wait = tx('pause.attente', 'Le jeu attend ton retour.');
   p.textContent = '';
-  p.append(wait);
+  // the waiting line keeps its key, so a change of language relabels it and not the distance
+  const w = document.createElement('span');
+  w.setAttribute('data-i18n', 'pause.attente');
+  w.textContent = wait;
+  p.append(w);
   const G = R.G;
   if (G) {
     p.append(document.createElement('br'));

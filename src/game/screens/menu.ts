@@ -106,7 +106,7 @@ export function progress(pre: 'm' | 'o'): void {
 }
 
 /** Fills the inventory line: shields, lives and puzzle pieces. */
-function inventory(): void {
+export function inventory(): void {
   const S = R.S;
   const m = byId('minv');
   if (!m) return;
