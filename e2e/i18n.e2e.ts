@@ -68,7 +68,7 @@ describe('languages', () => {
     try {
       await applied(g);
       await ev(g, 'w.S.vibr = false;');
-      await g.page.locator('#blang').dispatchEvent('click');
+      await g.page.click('#blang');
       await g.page.waitForFunction(() => document.getElementById('langues')!.classList.contains('on'));
       const list = await ev<{ names: string[]; gold: string[] }>(
         g,
@@ -104,7 +104,7 @@ describe('languages', () => {
       await applied(g);
       await ev(g, 'w.__zt.start({ seed: 4 }); w.__zt.press();');
       await g.page.waitForFunction(() => (window as any).__zt.state() === 'play');
-      await g.page.locator('#blang').dispatchEvent('click');
+      await g.page.click('#blang');
       expect(await ev<string[]>(g, "return [w.__zt.state(), document.querySelector('.ov.on').id];")).toEqual(['pause', 'langues']);
       await g.page.click('#blangx');
       expect(await ev<string>(g, "return document.querySelector('.ov.on').id;")).toBe('pause');

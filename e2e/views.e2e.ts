@@ -108,7 +108,7 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
 });
 
 describe('corner switches', () => {
-  it('the sound button toggles the stored switch on the menu, the worlds and the end screen; the language button waits for its screen', async () => {
+  it('the sound button toggles the stored switch on the menu, the worlds and the end screen; every corner button has its name', async () => {
     const g = await openGame({ width: 640, height: 360 });
     try {
       const before = await muted(g);
@@ -132,7 +132,7 @@ describe('corner switches', () => {
       );
       expect(names).toEqual([
         ['mute', 'Son', expect.stringMatching(/^(true|false)$/), false],
-        ['blang', 'Langue', null, true],
+        ['blang', 'Langue', null, false],
         ['vibr', 'Vibrations\u202F: activées', 'true', false],
       ]);
       expect(g.errors).toEqual([]);
