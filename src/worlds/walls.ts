@@ -9,11 +9,20 @@ interface WallPalette {
   r2: string;
 }
 
+/** The last answer, for the same palette record in the same world (the walls ask every frame). */
+const LAST = { P: null as object | null, m: -1, out: null as object | null };
+
 /** A copy of P with the world's edge and rock colours; P itself where the table has no row. */
 export function palParoi<P extends WallPalette>(P: P): P {
-  const s = ST[monde()];
+  const m = monde();
+  const s = ST[m];
   if (!s || !P || typeof P !== 'object') return P;
-  return { ...P, e: s.e, r1: s.r1, r2: s.r2 };
+  if (LAST.P === P && LAST.m === m && LAST.out) return LAST.out as P;
+  const out = { ...P, e: s.e, r1: s.r1, r2: s.r2 };
+  LAST.P = P;
+  LAST.m = m;
+  LAST.out = out;
+  return out;
 }
 
 type Cx = CanvasRenderingContext2D;
