@@ -22,12 +22,17 @@ export interface ArtCase {
   top?: boolean;
   /** Pendulum lengths or stalactite lengths to try. */
   sizes?: number[];
+  /** Beside a rounded core, px above the floor left out (vents and bowls stand there). */
+  floor?: number;
 }
 
 /** In the page: builds the obstacle of a case, draws it at each moment and reads its pixels. */
-export async function checkCases(cases: ArtCase[], sheetFile: string): Promise<{ bad: string[]; checked: number }> {
-  const r = await g.page.evaluate((cases) => {
+export async function checkCases(cases: ArtCase[], sheetFile: string, sprites: boolean): Promise<{ bad: string[]; checked: number }> {
+  const r = await g.page.evaluate(([cases, sprites]) => {
     const w = window as any;
+    // the code painters alone: the sprite table set aside
+    const table = w.ZT_OBS_SPRITES;
+    if (!sprites) delete w.ZT_OBS_SPRITES;
     const tp = 100;
     const bt = 560;
     const gap = bt - tp;
@@ -89,9 +94,11 @@ export async function checkCases(cases: ArtCase[], sheetFile: string): Promise<{
             const x0 = r[0] - cam;
             const x1 = r[1] - cam;
             const core = Array.isArray(s.core) ? s.core[ri] ?? s.core[s.core.length - 1] : s.core;
+            // a trembling stalactite shakes its drawing by up to 1.6 px
+            const ix = 1 + (s.k === 'stalac' ? 1.6 : 0);
             if (core === 'rect') {
               for (let y = Math.max(0.5, r[2] + 1); y <= Math.min(639, r[3] - 1); y += 1)
-                for (let x = x0 + 1; x <= x1 - 1; x += 1) {
+                for (let x = x0 + ix; x <= x1 - ix; x += 1) {
                   checked++;
                   const v = a(x, y);
                   if (v !== 255 && v !== -1) bad.push(`${tag}: (${x.toFixed(1)},${y.toFixed(1)}) alpha ${v}`);
@@ -104,7 +111,7 @@ export async function checkCases(cases: ArtCase[], sheetFile: string): Promise<{
               // beside the rectangle, left and right, away from fixtures and floors
               for (let y = r[2] + 2; y <= r[3] - 2; y += 1)
                 for (const x of [x0 - 2, x0 - 4, x1 + 2, x1 + 4]) {
-                  if (y < tp + 24 || y > bt - 12) continue;
+                  if (y < tp + 24 || y > bt - (s.floor ?? 12)) continue;
                   checked++;
                   if (a(x, y) === 255) bad.push(`${tag}: beside (${x.toFixed(1)},${y.toFixed(1)}) opaque`);
                 }
@@ -115,8 +122,9 @@ export async function checkCases(cases: ArtCase[], sheetFile: string): Promise<{
       }
     });
     delete w.ZTMondes;
+    w.ZT_OBS_SPRITES = table;
     return { bad: bad.slice(0, 30), checked, sheet: sheet.toDataURL('image/png') };
-  }, cases);
+  }, [cases, sprites] as const);
   writeFileSync(sheetFile, Buffer.from(r.sheet.split(',')[1], 'base64'));
   return r;
 }
@@ -139,9 +147,48 @@ const PAINTED: ArtCase[] = [
   ...[12, 11, 1, 7].map((vis): ArtCase => ({ k: 'spores', vis, core: 'round' })),
 ];
 
+const SPRITES: ArtCase[] = [
+  { k: 'porte', vis: 10, core: 'rect' },
+  { k: 'champi', vis: 12, core: ['round', 'rect'] },
+  { k: 'champi', vis: 12, core: ['round', 'rect'], top: true },
+  { k: 'stalac', vis: 8, core: 'rect', sizes: [40, 160] },
+  { k: 'liane', vis: 9, core: 'rect', sizes: [50, 110, 160] },
+  { k: 'meduse', vis: 11, core: 'rect' },
+  { k: 'liane', vis: 13, core: 'rect', sizes: [50, 160] },
+  { k: 'stalac', vis: 14, core: 'rect', sizes: [40, 160] },
+  { k: 'geyser', vis: 15, core: 'round', floor: 72 },
+  { k: 'geyser', vis: 5, core: 'rect' },
+  { k: 'stalac', vis: 6, core: 'rect' },
+  { k: 'champi', vis: 7, core: 'rect' },
+  { k: 'champi', vis: 7, core: 'rect', top: true },
+  { k: 'cristal', vis: 0, core: 'rect' },
+  { k: 'stalac', vis: 0, core: 'rect' },
+  { k: 'champi', vis: 1, core: 'rect', top: true },
+  { k: 'liane', vis: 2, core: 'rect', sizes: [50, 160] },
+  { k: 'plante', vis: 2, core: 'rect' },
+  { k: 'geyser', vis: 3, core: 'rect' },
+  { k: 'porte', vis: 4, core: 'rect' },
+  { k: 'meduse', vis: 4, core: 'rect' },
+];
+
+describe('signature pictures of obstacles', () => {
+  it('all nineteen decode, with no failed request, and their drawers paint solid what collides', async () => {
+    await g.page.waitForFunction(() => {
+      const tab = (window as any).ZT_OBS_SPRITES || {};
+      const ks = Object.keys(tab);
+      return ks.length === 19 && ks.every((k) => ['body', 'wheel', 'flame', 'stem'].every((f) => !tab[k][f] || tab[k][f].naturalWidth > 0));
+    });
+    const r = await checkCases(SPRITES, 'e2e/shots/obs-sprites.png', true);
+    expect(r.checked).toBeGreaterThan(20000);
+    expect(r.bad).toEqual([]);
+    expect(g.failed).toEqual([]);
+    expect(g.errors).toEqual([]);
+  });
+});
+
 describe('world painters of obstacles', () => {
   it('paint solid exactly what collides', async () => {
-    const r = await checkCases(PAINTED, 'e2e/shots/obs-painters.png');
+    const r = await checkCases(PAINTED, 'e2e/shots/obs-painters.png', false);
     expect(r.checked).toBeGreaterThan(20000);
     expect(r.bad).toEqual([]);
     expect(g.errors).toEqual([]);

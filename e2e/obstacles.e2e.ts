@@ -126,8 +126,8 @@ describe('moving obstacles in flight', () => {
       const w = window as any;
       return { keys: Object.keys(w.ZT_OBS_SPRITES || {}).sort(), meta: Object.keys(w.ZT_OBS_SPRITE_META || {}).length };
     });
-    // the built-in entries are there; the picture files come with their own scripts
-    expect(tab.keys).toEqual(['10|porte', '11|meduse', '12|champi', '13|liane', '14|stalac', '15|geyser', '8|stalac', '9|liane']);
+    // the built-in entries and the picture files of the three scripts
+    expect(tab.keys.length).toBe(19);
     expect(tab.meta).toBe(8);
   });
 

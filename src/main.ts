@@ -11,3 +11,7 @@ import './worlds/index';
 import './game/screens/defi';
 import './game/index';
 import './worlds/end-switch';
+// the three picture scripts of the obstacles, after the game
+import './sprites/groupe-1';
+import './sprites/groupe-2';
+import './sprites/groupe-3';

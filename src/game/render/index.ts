@@ -5,6 +5,7 @@ import { draw } from './compositor';
 import { installGlowGuard, trackSaves } from './guard';
 import './obstacles';
 import './obstacle-art';
+import './sprite-draw';
 import './pickups';
 import './band';
 import './hud';

@@ -7,12 +7,12 @@ import { surface } from './block-tiles';
 import { drawCtx } from './context';
 import { ECLAT_SIG } from './obstacle-sprites';
 import {
-  addStops, clipRect, D35, dashed, even, fov, gradCache, gradRect, hGrad, line, num, ov, TAU, unionOf, type Cx, type Rects, type Stops,
+  addStops, centred, clipRect, D35, dashed, even, fov, gradCache, gradRect, hGrad, line, num, ov, TAU, pendulumCore, unionOf, type Cx, type Rects, type Stops,
 } from './paint-kit';
 import { pal } from './palette';
 
 const PI = Math.PI;
-const opening = (o: Obstacle, t: number): number => 0.5 - 0.5 * Math.cos((TAU * t) / num(o.per, 1) + num(o.ph));
+export const opening = (o: Obstacle, t: number): number => 0.5 - 0.5 * Math.cos((TAU * t) / num(o.per, 1) + num(o.ph));
 
 // ---- the valve wheel --------------------------------------------------------------------------
 
@@ -71,7 +71,7 @@ export function drawWheel(c: Cx, x: number, y: number, r: number, ang: number): 
 
 // ---- gates ------------------------------------------------------------------------------------
 
-const VALVE_STEEL = hGrad([[0, '#7a868a'], [0.22, '#e4eaec'], [0.5, '#c9d3d6'], [0.8, '#9aa6aa'], [1, '#5a666a']]);
+export const VALVE_STEEL = hGrad([[0, '#7a868a'], [0.22, '#e4eaec'], [0.5, '#c9d3d6'], [0.8, '#9aa6aa'], [1, '#5a666a']]);
 
 /** World 10: each leaf a steel valve pipe with flanges and a wheel turning with the opening. */
 export function paintVanneVolant(c: Cx, o: Obstacle, Rs: Rects, cam: number, t: number): void {
@@ -219,8 +219,6 @@ export function paintSeau(c: Cx, o: Obstacle, Rs: Rects, cam: number, t: number)
   }
 }
 
-/** A horizontal gradient across a box of width w centred on x 0. */
-const centred = (stops: Stops) => gradCache((c, w) => addStops(c.createLinearGradient(-w / 2, 0, w / 2, 0), stops));
 const CHAIN_SQ = centred(even('#3a4042', '#9aa2a4', '#2a3032'));
 const CHAIN_TIP = centred(even('#3a4042', '#c4ccce', '#2a3032'));
 
@@ -244,22 +242,7 @@ export function paintChaineLiane(c: Cx, o: Obstacle, th = 0): void {
   line(c, '#3a4042', 4);
   line(c, '#c4ccce', 2.4);
   const q = vineR();
-  const sq = CHAIN_SQ(c, 2 * q);
-  for (let j = 0; j < 9; j++) upright(c, (0.15 + 0.1 * j) * L, q, th, sq);
-  upright(c, L, q + 3, th, CHAIN_TIP(c, 2 * q + 6));
-}
-
-/**
- * A hit square of a pendulum, centred at depth y on its turned axis but drawn upright (turned
- * back by th), as its hitbox is.
- */
-export function upright(c: Cx, y: number, q: number, th: number, fill: CanvasGradient | string): void {
-  c.translate(0, y);
-  c.rotate(th);
-  c.fillStyle = fill;
-  c.fillRect(-q, -q, 2 * q, 2 * q);
-  c.rotate(-th);
-  c.translate(0, -y);
+  pendulumCore(c, L, q, th, CHAIN_SQ(c, 2 * q), CHAIN_TIP(c, 2 * q + 6));
 }
 
 /** The island's outline: along its tops, back along its bottoms. */

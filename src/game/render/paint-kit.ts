@@ -142,3 +142,25 @@ export function unionOf(list: ReadonlyArray<ArrayLike<number>>, ix0: number, ix1
   }
   return U;
 }
+
+/** A horizontal gradient across a box of width w centred on x 0. */
+export const centred = (stops: Stops) => gradCache((c, w) => addStops(c.createLinearGradient(-w / 2, 0, w / 2, 0), stops));
+
+/**
+ * A hit square of a pendulum, centred at depth y on its turned axis but drawn upright (turned
+ * back by th), as its hitbox is.
+ */
+export function upright(c: Cx, y: number, q: number, th: number, fill: CanvasGradient | string): void {
+  c.translate(0, y);
+  c.rotate(th);
+  c.fillStyle = fill;
+  c.fillRect(-q, -q, 2 * q, 2 * q);
+  c.rotate(-th);
+  c.translate(0, -y);
+}
+
+/** The pendulum's hitbox in its turned frame: nine squares of half-side q along L, a tip of q + 3. */
+export function pendulumCore(c: Cx, L: number, q: number, th: number, sq: CanvasGradient | string, tip: CanvasGradient | string): void {
+  for (let j = 0; j < 9; j++) upright(c, (0.15 + 0.1 * j) * L, q, th, sq);
+  upright(c, L, q + 3, th, tip);
+}
