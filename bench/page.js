@@ -97,6 +97,9 @@
     let lastX = NaN;
     let lastT = NaN;
     let v = T.V0;
+    // a wacky bubble's climb and sink factors, read once per decision
+    let upK = 1;
+    let downK = 1;
 
     function edgeT(cols, x) {
       const f = x / T.DX;
@@ -141,7 +144,7 @@
     const S = { x: 0, y: 0, vy: 0 };
     function advance(G, up, n, soft, m) {
       for (let i = 0; i < n; i++) {
-        let a = up ? -T.UP : T.DOWN;
+        let a = up ? -T.UP * upK : T.DOWN * downK;
         if (!up && soft) a *= T.SOFT;
         S.vy += (a - T.DRAG * S.vy) * H;
         if (S.vy < -T.VUP) S.vy = -T.VUP;
@@ -239,6 +242,9 @@
         if (G.flyT > lastT && G.x > lastX) v = (G.x - lastX) / (G.flyT - lastT);
         lastX = G.x;
         lastT = G.flyT;
+        const bub = window.ZTBulles;
+        upK = bub ? bub.upK() : 1;
+        downK = bub ? bub.downK() : 1;
         if (subLeft <= 0) {
           planPos++;
           subLeft = CH;
@@ -255,7 +261,8 @@
           up = G.y > (e.t + e.b) / 2;
         }
         subLeft -= Math.max(1, Math.ceil(dt * 120 - 1e-9));
-        if (up) zt.press();
+        // the upside-down bubble swaps the controls: press to sink
+        if (up !== !!(bub && bub.inverse())) zt.press();
         else zt.release();
         return up;
       },
@@ -322,6 +329,7 @@
       if (typeof s.planet === 'number') R.PSEL = s.planet;
       // a skin scene wears the skin with its own signature trail
       if (s.skin) Object.assign(R.S, { skin: s.skin, trail: 'sig' });
+      B.bubble = s.bubble || null;
       zt.start({ seed: s.seed, mode: s.mode, world: s.world });
       if (!pilot || !keepPilot) pilot = makePilot(s.pilot);
       pilot.reset();
@@ -341,6 +349,8 @@
       }
       const G = zt.G();
       if (G && toM > 0) G.inv = 0;
+      // a bubble scene: the kind starts where the timed stretch begins and outlasts it
+      if (G && B.bubble && zt.state() === 'play') zt.bubble(B.bubble, 60);
       return { m: metres(), frames: n, state: zt.state() };
     },
     /**
@@ -361,6 +371,7 @@
       }
     },
     size: null,
+    bubble: null,
     /** Scene preparations (untimed). */
     menu() {
       window.__zt.menu();

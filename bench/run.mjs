@@ -459,6 +459,11 @@ async function main() {
       res.scenes.push(await runScene(browser, { name: `skin ${skin} with its trail, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, skin }));
       res.scenes.push(await runScene(browser, { name: `end screen in ${skin} (glows on)`, prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined, skin }));
     }
+    // every wacky bubble, started by the test handle where the stretch begins
+    for (const bubble of ['neon', 'retournee', 'geante', 'mini', 'dessin', 'pluie', 'retro', 'nb', 'pastel']) {
+      log('scene: bubble', bubble);
+      res.scenes.push(await runScene(browser, { name: `bubble ${bubble}, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, bubble }));
+    }
     log(`heap: ${FRAMES.heap} frames of Classic`);
     let sites = [];
     res.heapRun = await runScene(

@@ -4,9 +4,11 @@ import { pick, plans } from '../src/bubbles/plan';
 import { update } from '../src/game/core/frame';
 import { press } from '../src/game/core/input';
 import { newGame } from '../src/game/core/run';
+import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
 import { bubbleRig, dropRig } from './kit/bubbles';
 import { setupGame, startRun } from './kit/fly';
+import { makePilot } from './kit/pilot';
 
 afterEach(dropRig);
 
@@ -90,5 +92,25 @@ describe('bubble plan', () => {
     const n = Math.min(caves[0].length, caves[1].length);
     expect(n).toBeGreaterThan(400);
     expect(caves[1].slice(0, n)).toEqual(caves[0].slice(0, n));
+  });
+
+  it('a pilot-flown Classic run meets its first bubble', () => {
+    let seed = 1;
+    while (plans(seed, 'normal')[0].dm > 330 || plans(seed, 'normal')[0].k === 'retournee') seed++;
+    const G = startRun(seed);
+    const rig = bubbleRig({ run: G });
+    R.state = 'ready';
+    const pilot = makePilot();
+    update(1 / 60);
+    press();
+    let met: string | null = null;
+    const flying = () => R.state === 'play';
+    for (let i = 0; i < 60 * 60 && flying() && !met; i++) {
+      pilot.decide();
+      update(1 / 60);
+      met = rig.B.actif;
+    }
+    expect(met).toBe(plans(seed, 'normal')[0].k);
+    expect(G.x / 10).toBeGreaterThanOrEqual(200);
   });
 });
