@@ -45,6 +45,7 @@ const seen = (g: Opened) =>
     return {
       on, handlers, colours: colours.size, state: (window as any).__zt.state(),
       dfmode: document.getElementById('dfmode')!.textContent,
+      dfnv: document.getElementById('dfnv')!.textContent,
       images: document.querySelectorAll('img').length,
       markup: /onerror|onmouseover|<img/i.test(document.body.innerHTML),
     };
@@ -96,7 +97,7 @@ describe('crafted challenge links', () => {
     await g.close();
   });
 
-  it.concurrent.each(CASES)('%s', async (_, p, panel) => {
+  it.concurrent.each(CASES)('%s', async (name, p, panel) => {
     const g = await open('#defi=' + p);
     try {
       const s = await seen(g);
@@ -106,6 +107,8 @@ describe('crafted challenge links', () => {
       expect([s.images, s.markup]).toEqual([0, false]);
       expect(s.colours).toBeGreaterThan(4);
       if (panel === 'defi') expect(['Partie Classique — même grotte', 'Partie Hardcore — même grotte', 'Partie Ultra Hardcore — même grotte']).toContain(s.dfmode);
+      if (name === 'k removed') expect(s.dfnv).toBe('🔓 Lien ancien — score non vérifié');
+      if (name.endsWith('recomputed k')) expect(s.dfnv).toBe('');
       expect(await storage(g)).toEqual(before);
       expect(await g.page.evaluate(() => [document.title, ({} as any).polluted])).toEqual(['Zipo-Tunelo', undefined]);
       expect(g.errors).toEqual([]);

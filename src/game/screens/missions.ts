@@ -1,7 +1,7 @@
 // The missions panel: the day's daily-challenge card, the three mission cards with their claim
 // buttons and the missions chest; claims and the start of a daily-challenge try. Its buttons
 // act through the document click handler (data-claim, data-dj).
-import { sfx } from '../core/audio';
+import { adBusy, sfx } from '../core/audio';
 import { hooks } from '../core/hooks';
 import { djInfo, mt, todaysMissions } from '../core/missions';
 import { R, num } from '../core/state';
@@ -101,6 +101,8 @@ export function misClaim(which: string): void {
 
 /** Starts a try of the daily challenge, counted now; the panel instead when none is left. */
 export function djStart(rejouer: boolean): void {
+  // the gate ignores a start while an ad shows: no try is spent on it
+  if (adBusy()) return;
   const i = djInfo();
   if (i.won || i.tries >= DJ_TRIES) {
     hooks.missions?.();
