@@ -134,15 +134,35 @@ describe('active bubble', () => {
   });
 
   it('a run ending during a bubble ends it silently: base size and hitbox for a continue', () => {
-    const r = active('mini');
-    run(r, 1 / 60, 1 / 60, 30);
+    const r = active('mini', 2.5);
+    run(r, 1 / 60, 1 / 60, 60);
+    expect(r.G.invNet).toBeGreaterThan(r.G.flyT);
     const banners = r.banners().length;
     r.B.restore();
+    // the continue's protection blinks again
+    expect(r.G.invNet).toBeLessThan(r.G.flyT);
     expect(r.B.actif).toBeNull();
     expect([T.RX, T.RY, r.B.heliK(), r.B.speedK()]).toEqual([11, 7, 1, 1]);
     expect(r.sounds).toEqual(['chime', 'rare']);
     expect(r.banners().length).toBe(banners);
     expect(r.B._s.exitT).toBeNaN();
+  });
+
+  it('its age stands still outside play: crash, pause, ready', () => {
+    const r = active('nb');
+    run(r, 1 / 60, 1 / 60, 10);
+    const t = r.B._s.act!.t;
+    for (const st of ['crash', 'pause', 'ready'] as const) {
+      R.state = st;
+      r.clock.ms += 500;
+      r.B.tick(r.G, 1 / 60);
+    }
+    R.state = 'play';
+    expect(r.B._s.act!.t).toBe(t);
+    r.clock.ms += 5000;
+    r.B.tick(r.G, 1 / 60);
+    // after a frame outside play the clock starts again from the frame's time
+    expect(r.B._s.act!.t).toBeCloseTo(t + 1 / 60, 9);
   });
 
   it('a new start forgets both bubbles and plans anew', () => {
