@@ -90,6 +90,14 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
       await g.page.evaluate(() => (window as any).__zt.frame(0));
       await shot('run');
 
+      // the pause screen, as a lost focus shows it
+      await g.page.evaluate(() => {
+        (window as any).__zt.R().state = 'play';
+        window.dispatchEvent(new Event('blur'));
+      });
+      expect(await unreachable(g, 'pause')).toEqual([]);
+      await shot('pause');
+
       await g.page.evaluate(() => {
         const zt = (window as any).__zt;
         zt.R().state = 'play';
