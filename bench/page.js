@@ -290,7 +290,12 @@
     return G ? Math.floor(G.x / 10) : 0;
   };
   let pilot = null;
-  let samples = { f: [], rest: [] };
+  let samples = { f: [], rest: [], tiles: [] };
+  /** Block tiles painted so far (the tile cache only grows). */
+  const tileCount = () => {
+    const c = typeof window.__zt.caches === 'function' ? window.__zt.caches() : null;
+    return c ? c.blockTiles : 0;
+  };
   const view = { frames: 0, items: 0, max: 0 };
   /** Blocks and obstacles on screen after a timed frame (how dense the stretch is). */
   function inView() {
@@ -309,9 +314,13 @@
 
   /** The timed part of one frame: the game's frame, update and draw calls. */
   function __benchTimedFrame(dt) {
+    const n0 = tileCount();
     const t0 = now();
     window.__zt.frame(dt);
-    samples.f.push(now() - t0);
+    const ms = now() - t0;
+    samples.f.push(ms);
+    // a frame that painted new block tiles (each key once for the page's life)
+    if (tileCount() > n0) samples.tiles.push(ms);
   }
 
   const B = {
@@ -501,7 +510,7 @@
     /** Takes the timings gathered since the last call. */
     take() {
       const s = samples;
-      samples = { f: [], rest: [] };
+      samples = { f: [], rest: [], tiles: [] };
       return s;
     },
     info() {

@@ -160,6 +160,7 @@ async function runScene(browser, sc, extra = {}) {
       crashes,
       frame: stats(s.f),
       whole: stats(total),
+      tiles: { frames: s.tiles.length, worst: s.tiles.length ? Math.max(...s.tiles) : null },
       heap: { before: heap0, after: heap1, growth: heap1.used - heap0.used },
       end: info,
       errors: p.errors,
@@ -325,6 +326,14 @@ function table(res) {
     const c = (k) => `${f2(f[k])} (${f.budget[k]}%)`;
     L.push(
       `| ${s.name} | ${s.frames} | ${c('p50')} | ${c('p95')} | ${c('p99')} | ${c('max')} | ${f.over8} (${f.share.over8}%) | ${f.over16} (${f.share.over16}%) | ${f2(s.whole.p50)} / ${f2(s.whole.p95)} | ${mb(s.heap.before.used)} → ${mb(s.heap.after.used)} | ${s.end.inView.mean} | ${s.restarts} |`,
+    );
+  }
+  const painting = res.scenes.filter((s) => s.tiles && s.tiles.frames > 0);
+  if (painting.length) {
+    const w = painting.reduce((a, b) => (b.tiles.worst > a.tiles.worst ? b : a));
+    L.push('');
+    L.push(
+      `Frames that painted new block tiles: ${painting.reduce((n, s) => n + s.tiles.frames, 0)} in all; the worst ${f2(w.tiles.worst)} ms (${w.name}).`,
     );
   }
   const h = res.heapRun;
@@ -560,6 +569,7 @@ function merge(name, parts) {
   return {
     ...z, name, frames: f.length, frame: stats(f), whole: stats(t),
     heap: { before: a.heap.before, after: z.heap.after, growth: z.heap.after.used - a.heap.before.used },
+    tiles: { frames: parts.reduce((n, p) => n + (p.tiles?.frames ?? 0), 0), worst: Math.max(0, ...parts.map((p) => p.tiles?.worst ?? 0)) || null },
     runs: parts.length, errors: parts.flatMap((p) => p.errors), spec: a.spec, raw: { f: [], r: [] },
   };
 }

@@ -194,3 +194,38 @@ describe('world painters of obstacles', () => {
     expect(g.errors).toEqual([]);
   });
 });
+
+describe('a picture that decodes mid-run', () => {
+  it('is painted in code until it has decoded, and shows from the next frame on', async () => {
+    const r = await g.page.evaluate(async () => {
+      const w = window as any;
+      const tab = w.ZT_OBS_SPRITES;
+      const keep = tab['4|meduse'];
+      w.ZTMondes = { monde: () => 4 };
+      const o: any = { k: 'meduse', x: 1150, w: 26, passed: false, tp: 100, bt: 560, c: 330, A: 100, per: 2, ph: 0 };
+      const cv = document.createElement('canvas');
+      cv.width = 360;
+      cv.height = 640;
+      const cx = cv.getContext('2d')!;
+      const frame = () => {
+        cx.clearRect(0, 0, 360, 640);
+        w.__ztObs.drawOn(cx, o, 1000, 0.5, 2);
+        return cv.toDataURL();
+      };
+      const im = new Image();
+      tab['4|meduse'] = { body: im };
+      const waiting = frame();
+      delete tab['4|meduse'];
+      const painted = frame();
+      tab['4|meduse'] = { body: im };
+      im.src = 'sprites/abysses-meduse-v1.webp';
+      await im.decode();
+      const shown = frame();
+      tab['4|meduse'] = keep;
+      delete w.ZTMondes;
+      return { samePainted: waiting === painted, changed: shown !== waiting };
+    });
+    expect(r).toEqual({ samePainted: true, changed: true });
+    expect(g.errors).toEqual([]);
+  });
+});

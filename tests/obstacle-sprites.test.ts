@@ -195,3 +195,30 @@ describe('what the first planet\'s pictures are fitted to', () => {
     }
   });
 });
+
+describe('drawing allocates no gradient once a look has been drawn', () => {
+  it('every painted kind and signature drawer reuses its gradients on the next frame', () => {
+    const made: string[] = [];
+    const cx = rec as unknown as Record<string, (...a: number[]) => unknown>;
+    for (const f of ['createLinearGradient', 'createRadialGradient']) {
+      const real = cx[f];
+      cx[f] = (...a: number[]) => (made.push(f), real(...a));
+    }
+    const cases: Array<[string, number, boolean]> = [];
+    for (const key of ECLAT_SIG) {
+      const [v, k] = key.split('|');
+      cases.push([k, +v, true]);
+    }
+    for (const [k, vis] of [['goutte', 8], ['goutte', 3], ['spores', 12], ['spores', 11], ['geyser', 12], ['geyser', 13], ['jetvapeur', 9], ['champi', 13], ['champi', 15], ['porte', 15], ['cristal', 14], ['liane', 14]] as const)
+      cases.push([k, vis, false]);
+    for (const [k, vis, sprite] of cases) {
+      const o = make(k, vis);
+      g.ZT_OBS_SPRITES = sprite ? table() : {};
+      const t = momentOf(o);
+      drawObs(o, CAM, t, 0.7);
+      made.length = 0;
+      drawObs(o, CAM, t, 0.7);
+      expect(made, `${vis}|${k}${sprite ? ' sprite' : ''}`).toEqual([]);
+    }
+  });
+});

@@ -7,6 +7,7 @@ import { press, release } from './core/input';
 import { R } from './core/state';
 import { T } from './core/tuning';
 import { _blocTileCache } from './render/block-tiles';
+import { _wheelTileCache } from './render/paint-gates';
 import { PALC } from './render/palette';
 
 export interface HandleFlow {
@@ -38,7 +39,7 @@ export function installTestHandle(flow: HandleFlow): void {
     /** Starts a wacky bubble of a kind at once on the current run (duration du, 10 s by default). */
     bubble: (kind: string, du?: number) => bubbles('essai', kind, du) === true,
     /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
-    caches: () => ({ tShift: TSH.size, blockTiles: _blocTileCache.size, palettes: PALC.size }),
+    caches: () => ({ tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size }),
   };
   publish('__zt', Object.freeze(handle));
 }
