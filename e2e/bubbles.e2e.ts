@@ -101,7 +101,7 @@ describe.each([false, true])('wacky bubbles (reduced motion %s)', (reduce) => {
     const tag = `${k}${reduce ? '-rm' : ''}`;
     await g.page.screenshot({ path: `e2e/shots/bubble-${tag}-play.png` });
     expect(await filter(g)).toBe(CHAINS[k] ?? 'none');
-    if (k === 'geante' && !reduce) expect(await aroundHeli(g, 'gold')).toBeGreaterThan(0.5);
+    if (k === 'geante') expect(await aroundHeli(g, 'gold')).toBeGreaterThan(0.5);
     if (k === 'mini') expect(await aroundHeli(g, 'jelly', 5, 3)).toBeGreaterThan(0.5);
     await setHidden(g, true);
     await g.page.evaluate(() => (window as any).__zt.frame(1 / 60));
