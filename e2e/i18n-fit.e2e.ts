@@ -11,22 +11,30 @@ afterAll(() => g?.close());
 
 type Rec = { cle: string; ok: boolean; ellipsis?: boolean; ratio: number; minRatio: number; texte?: string };
 
-async function screen(open: string): Promise<Rec[]> {
-  return g.page.evaluate(async (open) => {
+const SCREENS = ['menu', 'worlds', 'end', 'missions', 'hangar'] as const;
+
+/** Opens a screen as a player would reach it, then fits its labels. */
+async function screen(name: (typeof SCREENS)[number]): Promise<Rec[]> {
+  return g.page.evaluate(async (name) => {
     const w = window as any;
-    new Function('w', open)(w);
+    const click = (id: string) => {
+      const b = document.getElementById(id) as HTMLButtonElement | null;
+      if (b && !b.disabled) b.click();
+    };
+    if (name === 'end') {
+      w.__zt.start({ seed: 2 });
+      w.__zt.press();
+      w.__zt.die();
+    } else {
+      w.__zt.menu();
+      if (name === 'worlds') click('bmondes');
+      if (name === 'missions') click('bmis');
+      if (name === 'hangar') click('bshop');
+    }
     await new Promise((r) => requestAnimationFrame(() => r(null)));
     return w.ZT_I18N.applyFit() as Rec[];
-  }, open);
+  }, name);
 }
-
-const SCREENS: Array<[string, string]> = [
-  ['menu', "w.__zt.menu();"],
-  ['worlds', "w.__zt.menu(); document.getElementById('bmondes').click();"],
-  ['end', "w.__zt.start({ seed: 2 }); w.__zt.press(); w.__zt.die();"],
-  ['missions', "w.__zt.menu(); const b = document.getElementById('bmis'); if (!b.disabled) b.click();"],
-  ['hangar', "w.__zt.menu(); const b = document.getElementById('bshop'); if (!b.disabled) b.click();"],
-];
 
 describe('label fitting in every language at 320 × 568', () => {
   it('fits every marked label of the menu, worlds, end, missions and Hangar screens', async () => {
@@ -34,8 +42,8 @@ describe('label fitting in every language at 320 × 568', () => {
     const bad: string[] = [];
     for (const code of codes) {
       await g.page.evaluate((c) => (window as any).ZT_I18N.setLang(c, { persist: false }), code);
-      for (const [name, open] of SCREENS) {
-        for (const r of await screen(open)) {
+      for (const name of SCREENS) {
+        for (const r of await screen(name)) {
           const tile = /^mondes(_p1|_vap)?\./.test(r.cle);
           if (r.ok ? r.ratio < r.minRatio - 1e-9 : !(tile && r.ellipsis)) bad.push(`${code} ${name} ${r.cle} ${r.ratio} "${r.texte}"`);
         }
