@@ -209,7 +209,7 @@ describe('drawing allocates no gradient once a look has been drawn', () => {
       const [v, k] = key.split('|');
       cases.push([k, +v, true]);
     }
-    for (const [k, vis] of [['goutte', 8], ['goutte', 3], ['spores', 12], ['spores', 11], ['geyser', 12], ['geyser', 13], ['jetvapeur', 9], ['champi', 13], ['champi', 15], ['porte', 15], ['cristal', 14], ['liane', 14]] as const)
+    for (const [k, vis] of [['goutte', 8], ['goutte', 3], ['spores', 12], ['spores', 11], ['geyser', 12], ['geyser', 13], ['jetvapeur', 9], ['champi', 13], ['champi', 15], ['porte', 15], ['cristal', 14], ['liane', 14], ['geyser', 0], ['jetvapeur', 0], ['liane', 13]] as const)
       cases.push([k, vis, false]);
     for (const [k, vis, sprite] of cases) {
       const o = make(k, vis);

@@ -230,9 +230,9 @@ describe('what is drawn solid lies on the hit rectangles', () => {
 describe('warnings', () => {
   const cases: Array<[string, number, string, string, number]> = [
     // kind, world, glow colour, height line colour, glow strength at k = 0.5
-    ['geyser', 0, 'rgba(255,186,8,', 'rgba(255,209,102,.75)', 0.525],
-    ['geyser', 15, 'rgba(255,179,71,', 'rgba(246,230,200,.85)', 0.575],
-    ['jetvapeur', 0, 'rgba(247,241,230,', 'rgba(247,241,230,.75)', 0.575],
+    ['geyser', 0, 'rgb(255,186,8)', 'rgba(255,209,102,.75)', 0.525],
+    ['geyser', 15, 'rgb(255,179,71)', 'rgba(246,230,200,.85)', 0.575],
+    ['jetvapeur', 0, 'rgb(247,241,230)', 'rgba(247,241,230,.75)', 0.575],
   ];
   it.each(cases)('%s in world %s: vent only, then the glow at 40 %%, then full with the height line', (k, vis, glowCol, lineCol, a) => {
     const o = make(k);
@@ -242,7 +242,8 @@ describe('warnings', () => {
       drawObs(o, CAM, o.t0! + u, 0); // real time 0: the pulse is at its middle
       const ps = rec.paints();
       return {
-        glows: fills(ps).filter((f) => typeof f === 'string' && f.startsWith(glowCol)),
+        // the glow's strength is its alpha
+        glows: ps.filter((c) => (c.op === 'fill' || c.op === 'fillRect') && c.st!.fillStyle === glowCol).map((c) => c.st!.globalAlpha),
         lines: rec.paints('stroke').filter((c) => c.st!.strokeStyle === lineCol && c.st!.dash.join() === '3,4'),
         jet: ps.some((c) => typeof c.st!.fillStyle === 'object'),
       };
@@ -252,10 +253,11 @@ describe('warnings', () => {
     expect(before.lines).toEqual([]);
     const early = at(-0.2);
     expect(early.glows.length).toBeGreaterThan(0);
-    for (const gl of early.glows) expect(gl).toBe(glowCol + (a * 0.4).toFixed(3) + ')');
+    for (const gl of early.glows) expect(gl).toBeCloseTo(a * 0.4, 9);
     expect(early.lines).toEqual([]);
     const late = at(0.3);
-    for (const gl of late.glows) expect(gl).toBe(glowCol + a.toFixed(3) + ')');
+    expect(late.glows.length).toBeGreaterThan(0);
+    for (const gl of late.glows) expect(gl).toBeCloseTo(a, 9);
     expect(late.lines.length).toBe(1);
     const y = o.bt - o.hj!;
     expect(late.lines[0].path!.map((p) => p.pts[0])).toEqual([[o.x - CAM + 2, y], [o.x - CAM + o.w - 2, y]]);

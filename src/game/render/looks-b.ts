@@ -1,27 +1,19 @@
 // The generic looks of the jets, stalactites, drops, spores and the fork island, and the
 // variants of worlds 8, 14 and 15 drawn here.
 import type { Obstacle } from '../core/obstacles';
-import { ctxCache, ell, hsh, rm, rr } from './helpers';
-import { D34, dashed, glow, line, noGlow, num, warnK, type Cx, type Rects } from './paint-kit';
+import { ell, hsh, rm, rr } from './helpers';
+import { D34, dashed, glow, line, noGlow, num, upGrad, warnK, type Cx, type Rects } from './paint-kit';
 import { pal } from './palette';
 
 const SIDES = [-1, 1] as const;
 
-/** Vertical gradients of jets, cached per context by kind and whole height; drawn from y = 0 at the top. */
-const JETG = ctxCache();
-function jetGradient(c: Cx, key: string, h: number, stops: ReadonlyArray<readonly [number, string]>): CanvasGradient {
-  const hh = Math.max(1, Math.round(h));
-  return JETG(c, key + hh, 96, () => {
-    const g = c.createLinearGradient(0, hh, 0, 0);
-    for (const [at, col] of stops) g.addColorStop(at, col);
-    return g;
-  });
-}
-
-
 const GEYSER_G: ReadonlyArray<readonly [number, string]> = [[0, '#ffd166'], [0.5, '#ff7b00'], [1, 'rgba(208,0,0,.55)']];
 const VALVE_G: ReadonlyArray<readonly [number, string]> = [[0, '#f6e6c8'], [0.45, '#ffb347'], [1, 'rgba(246,230,200,.4)']];
 const STEAM_G: ReadonlyArray<readonly [number, string]> = [[0, '#f7f1e6'], [0.45, '#e8d5b5'], [1, 'rgba(255,255,255,.35)']];
+/** The jets' gradients, from the floor up, made once per context and whole height. */
+const GEYSER_UP = upGrad(GEYSER_G);
+const VALVE_UP = upGrad(VALVE_G);
+const STEAM_UP = upGrad(STEAM_G);
 
 export function geyser(c: Cx, o: Obstacle, Rs: Rects, cam: number, t: number, rt: number, valve: boolean): void {
   const X = o.x - cam;
@@ -44,9 +36,12 @@ export function geyser(c: Cx, o: Obstacle, Rs: Rects, cam: number, t: number, rt
   if (u >= -0.4 && u < 0.8) {
     const k = 0.5 + 0.5 * Math.sin(18 * rt);
     const a = (valve ? 0.4 + 0.35 * k : 0.35 + 0.35 * k) * warnK(u);
-    c.fillStyle = valve ? 'rgba(255,179,71,' + a.toFixed(3) + ')' : 'rgba(255,186,8,' + a.toFixed(3) + ')';
+    // a constant colour at the pulse's alpha: no colour text is built per frame
+    c.fillStyle = valve ? 'rgb(255,179,71)' : 'rgb(255,186,8)';
+    c.globalAlpha = a;
     ell(m, bt, w / 2 + (valve ? 5 : 4), 7);
     c.fill();
+    c.globalAlpha = 1;
     if (u >= 0) {
       const y = bt - num(o.hj);
       dashed(c, D34, valve ? 'rgba(246,230,200,.85)' : 'rgba(255,209,102,.75)', 2, X + 2, y, X + w - 2, y);
@@ -62,7 +57,7 @@ export function geyser(c: Cx, o: Obstacle, Rs: Rects, cam: number, t: number, rt
   try {
     c.translate(left, top);
     glow(c, valve ? '#ffb347' : '#ff7b00', 14);
-    c.fillStyle = jetGradient(c, valve ? 'v' : 'g', h, valve ? VALVE_G : GEYSER_G);
+    c.fillStyle = (valve ? VALVE_UP : GEYSER_UP)(c, h);
     rr(0, 0, ww, h, 7);
     c.fill();
     noGlow(c);
@@ -94,11 +89,13 @@ export function jetvapeur(c: Cx, o: Obstacle, Rs: Rects, cam: number, t: number,
   if (u >= -0.4 && u < 0.8) {
     const k = 0.5 + 0.5 * Math.sin(16 * rt);
     const a = (0.4 + 0.35 * k) * warnK(u);
-    c.fillStyle = 'rgba(247,241,230,' + a.toFixed(3) + ')';
+    c.fillStyle = 'rgb(247,241,230)';
+    c.globalAlpha = a;
     ell(m, bt - 10 - 4 * k, 7 + 3 * k, 9 + 3 * k);
     c.fill();
     ell(m + 6, bt - 18 - 3 * k, 5, 7);
     c.fill();
+    c.globalAlpha = 1;
     if (u >= 0) {
       const y = bt - num(o.hj);
       dashed(c, D34, 'rgba(247,241,230,.75)', 2, X + 2, y, X + w - 2, y);
@@ -115,7 +112,7 @@ export function jetvapeur(c: Cx, o: Obstacle, Rs: Rects, cam: number, t: number,
     c.translate(0, top);
     const b = bt - top;
     glow(c, '#f7f1e6', 16);
-    c.fillStyle = jetGradient(c, 's', b, STEAM_G);
+    c.fillStyle = STEAM_UP(c, b);
     c.beginPath();
     c.moveTo(left, b);
     c.quadraticCurveTo(left - 6, b - 0.4 * h, left + 2, 0);
