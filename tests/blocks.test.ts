@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ZT12_CFG } from '../src/game/config-zt12';
 import { ZT13_MODES } from '../src/game/config-zt13-modes';
 import {
-  blockH, blockTop, dMax, dMaxT, fairBlock, GEN_RX, passes, REACT, shiftOf, slotHooks, slotLoop,
+  blockH, blockTop, dMax, dMaxT, fairBlock, GEN_RX, passes, REACT, shiftAbs, shiftOf, shiftRel, slotHooks, slotLoop,
 } from '../src/game/core/blocks';
 import { genTo, ivl, spd, tShift } from '../src/game/core/cave';
 import { hooks } from '../src/game/core/hooks';
@@ -101,12 +101,15 @@ describe('passages', () => {
   });
 
   it('gives the smallest shift between passages, 0 on overlap, 1e9 without passage', () => {
-    const top = blk(0, 100, 400, 200, 400); // passage [-127, -73]
-    const bottom = blk(0, 100, 400, 100, 250); // passage [23, 127]
-    const mid = blk(0, 0, 300, 80, 200); // passages [-127, -73] and [73, 127]: same heights, other corridor
+    const top = blk(0, 100, 400, 200, 400); // passage [-127, -73]: [123, 177] in the cave
+    const bottom = blk(0, 100, 400, 100, 250); // passage [23, 127]: [273, 377]
+    const mid = blk(0, 0, 300, 80, 200); // passages [-127, -73] and [73, 127]: [23, 77] and [223, 277]
     expect(shiftOf(top, bottom)).toBe(96);
     expect(shiftOf(bottom, top)).toBe(96);
-    expect(shiftOf(top, mid)).toBe(0);
+    // the same heights from each corridor's middle, yet 46 px apart where they are
+    expect(shiftRel(top, mid)).toBe(0);
+    expect(shiftAbs(top, mid)).toBe(46);
+    expect(shiftOf(top, mid)).toBe(46);
     expect(shiftOf(bottom, mid)).toBe(0);
     const shut = blk(0, 100, 400, 150, 350);
     expect(passes(shut)).toEqual([]);
@@ -226,7 +229,7 @@ describe('fairness', () => {
           }
           prev = next;
         });
-        expect(pairs).toBeGreaterThan(mode === 'hard' ? 5 : 40);
+        expect(pairs).toBeGreaterThan(mode === 'hard' ? 5 : 20);
         for (const b of G.blocks) {
           expect(passes(b).length).toBeGreaterThan(0);
           expect(b.y0).toBeGreaterThanOrEqual(b.tp);

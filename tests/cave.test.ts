@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { band, edge, genTo, resp, spd, tauAt, tShift } from '../src/game/core/cave';
+import { band, edge, FOLLOW, genTo, resp, spd, tauAt, tShift } from '../src/game/core/cave';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
 import { fly, startRun } from './kit/fly';
@@ -68,6 +68,26 @@ describe('corridor', () => {
     }
   });
 
+  it('stays followable: the ceiling falls and the floor rises no faster than FOLLOW of the sink and climb speeds', () => {
+    for (const mode of MODES) {
+      let bound = 0;
+      for (const seed of SEEDS.slice(0, 3)) {
+        const G = startRun(seed, mode);
+        growTo(30000);
+        for (let i = 1; i < G.cols.length; i++) {
+          const k = (FOLLOW * T.DX) / spd((8 * i) / 10);
+          const fall = G.cols[i].t - G.cols[i - 1].t;
+          const rise = G.cols[i - 1].b - G.cols[i].b;
+          expect(fall).toBeLessThanOrEqual(T.VDOWN * k + 1e-9);
+          expect(rise).toBeLessThanOrEqual(T.VUP * k + 1e-9);
+          if (fall > T.VDOWN * k - 1e-9 || rise > T.VUP * k - 1e-9) bound++;
+        }
+      }
+      // the limit shapes the walls of the two faster modes
+      if (mode !== 'normal') expect(bound).toBeGreaterThan(50);
+    }
+  }, 60_000);
+
   it('answers outside the generated cave with the end columns and an extrapolated clock', () => {
     const G = startRun(3);
     const last = G.cols[G.cols.length - 1];
@@ -90,20 +110,21 @@ describe('corridor', () => {
 });
 
 describe('sameness', () => {
-  it('gives the same walls and clock at 30, 60 and 144 frames per second', () => {
+  it('gives the same walls and clock at 30, 60, 120 and 144 frames per second', () => {
     for (const mode of MODES) {
       for (const seed of SEEDS) {
-        const runs = [30, 60, 144].map((fps) => fly({ seed, mode, fps, metres: 400, ghost: true, input: wave }).G);
+        const runs = [30, 60, 120, 144].map((fps) => fly({ seed, mode, fps, metres: 400, ghost: true, input: wave }).G);
         const n = Math.min(...runs.map((G) => G.cols.length));
         expect(n).toBeGreaterThan(600);
         const cut = (G: (typeof runs)[0]) => ({ cols: G.cols.slice(0, n), tau: G.tau.slice(0, n + 1) });
         expect(cut(runs[1])).toEqual(cut(runs[0]));
         expect(cut(runs[2])).toEqual(cut(runs[0]));
+        expect(cut(runs[3])).toEqual(cut(runs[0]));
         const other = fly({ seed: seed + 1, mode, fps: 60, metres: 400, ghost: true, input: wave }).G;
         expect(other.cols.slice(0, n)).not.toEqual(runs[0].cols.slice(0, n));
       }
     }
-  });
+  }, 60_000);
 
   it('keeps the cave to come when the view is resized during a run', () => {
     const a = startRun(5, 'normal', 640);

@@ -93,13 +93,13 @@ function passInto(P: PassBox, out: number[]): number {
   return n;
 }
 
-/** Smallest distance between two sets of passages; 1e9 when either is empty. */
-function gapOf(a: number[], na: number, b: number[], nb: number): number {
+/** Smallest distance between two sets of passages, the second raised by off; 1e9 when either is empty. */
+function gapOf(a: number[], na: number, b: number[], nb: number, off = 0): number {
   if (!na || !nb) return 1e9;
   let best = 1e9;
   for (let i = 0; i < na; i += 2) {
     for (let j = 0; j < nb; j += 2) {
-      const d = Math.max(0, b[j] - a[i + 1], a[i] - b[j + 1]);
+      const d = Math.max(0, b[j] + off - a[i + 1], a[i] - b[j + 1] - off);
       if (d < best) best = d;
     }
   }
@@ -120,10 +120,30 @@ export function passes(P: PassBox | BlockRecord): Array<[number, number]> {
 
 const SA: number[] = [];
 const SB: number[] = [];
+const mid = (P: PassBox | BlockRecord): number => (P.tp + P.bt) / 2;
 
-/** Smallest vertical move from any passage of P to any passage of B; 1e9 when either has none. */
-export function shiftOf(P: PassBox | BlockRecord, B: PassBox | BlockRecord): number {
+/** Smallest vertical move between passages, each measured from its own item's corridor middle. */
+export function shiftRel(P: PassBox | BlockRecord, B: PassBox | BlockRecord): number {
   return gapOf(SA, passInto(P, SA), SB, passInto(B, SB));
+}
+
+/** Smallest vertical move between passages where they are in the cave. */
+export function shiftAbs(P: PassBox | BlockRecord, B: PassBox | BlockRecord): number {
+  return gapOf(SA, passInto(P, SA), SB, passInto(B, SB), mid(B) - mid(P));
+}
+
+/** The move a pair of passage sets asks: the larger of the two measures above. */
+function moveOf(a: number[], na: number, b: number[], nb: number, off: number): number {
+  return Math.max(gapOf(a, na, b, nb), gapOf(a, na, b, nb, off));
+}
+
+/**
+ * Smallest vertical move from any passage of P to any passage of B; 1e9 when either has none.
+ * Measured from each item's middle, the slope between two items would count as followed for
+ * free: where the passages really are in the cave is measured too, and the larger move taken.
+ */
+export function shiftOf(P: PassBox | BlockRecord, B: PassBox | BlockRecord): number {
+  return moveOf(SA, passInto(P, SA), SB, passInto(B, SB), mid(B) - mid(P));
 }
 
 /** Largest vertical shift (multiple of 2 px, at most 400) doable from rest to rest within t seconds. */
@@ -178,6 +198,7 @@ const HC: number[] = [];
 /** Moves B vertically (and shortens it) so that its passages are within dm of P's; null when nothing fits. */
 function repair(P: PassBox, B: BlockRecord, dm: number): BlockRecord | null {
   const np = passInto(P, HP);
+  const off = mid(B) - mid(P);
   const h0 = B.y1 - B.y0;
   const hs = [h0, Math.max(44, 0.7 * h0), 44];
   for (let k = 0; k < 3; k++) {
@@ -188,7 +209,7 @@ function repair(P: PassBox, B: BlockRecord, dm: number): BlockRecord | null {
     for (let i = 0; B.tp + 2 * i <= top; i++) {
       const y = B.tp + 2 * i;
       const nc = blockPassInto(B.tp, B.bt, y, y + h, HC);
-      if (!nc || gapOf(HP, np, HC, nc) > dm) continue;
+      if (!nc || moveOf(HP, np, HC, nc, off) > dm) continue;
       const cost = Math.abs(y - B.y0) + Math.abs(h - h0);
       if (cost < bestC) {
         bestC = cost;

@@ -127,6 +127,9 @@ export function tShift(dy: number): number {
   return r;
 }
 
+/** Share of the sink and climb speeds a wall may ask the helicopter to follow at the column's speed. */
+export const FOLLOW = 0.65;
+
 /** Extends the cave: every missing column up to xmax, then the block slots. */
 export function genTo(xmax: number): void {
   const G = run();
@@ -168,8 +171,19 @@ export function genTo(xmax: number): void {
     const ph = G.ph;
     const r1 = amp * (0.6 * Math.sin(0.023 * x + ph[0]) + 0.4 * Math.sin(0.061 * x + ph[1]));
     const r2 = amp * (0.6 * Math.sin(0.019 * x + ph[2]) + 0.4 * Math.sin(0.053 * x + ph[3]));
-    G.cols.push({ t: Math.max(bt, G.cy - gap / 2 + r1), b: Math.min(bb, G.cy + gap / 2 + r2) });
-    G.tau.push(G.tau[G.tau.length - 1] + T.DX / spd(x / 10));
+    let t = Math.max(bt, G.cy - gap / 2 + r1);
+    let b = Math.min(bb, G.cy + gap / 2 + r2);
+    const v = spd(d);
+    const n = G.cols.length;
+    if (n) {
+      // the ceiling may not fall, nor the floor rise, faster than the helicopter can follow
+      const p = G.cols[n - 1];
+      const k = (FOLLOW * T.DX) / v;
+      t = Math.min(t, p.t + T.VDOWN * k);
+      b = Math.max(b, p.b - T.VUP * k);
+    }
+    G.cols.push({ t, b });
+    G.tau.push(G.tau[G.tau.length - 1] + T.DX / v);
     G.genX += T.DX;
   }
   caveHooks.slots?.(G);
