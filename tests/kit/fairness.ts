@@ -361,7 +361,12 @@ function itemBefore(G: RunRecord, x: number): { k: string; x: number; box: PassB
 function explain(G: RunRecord, r: Reach): { by: string; items: ItemNote[] } {
   let top = -1;
   let most = -1;
-  for (const [k, v] of r.cause) if (v > most) (most = v), (top = k);
+  for (const [k, v] of r.cause) {
+    if (v > most) {
+      most = v;
+      top = k;
+    }
+  }
   if (top < 0) return { by: 'walls', items: [] };
   const it = boxOf(G, top);
   const prev = itemBefore(G, it.x);
