@@ -271,6 +271,7 @@ describe('readability', () => {
             const R = zt.R();
             R.PSEL = v < 8 ? 0 : 1;
             zt.start({ seed: 11, world: v % 8 });
+            w.ZTBulles?.reset(null); // no wacky bubble clearing or covering the samples
             const G = zt.G();
             G.inv = 1e9;
             R.state = 'play';
