@@ -88,7 +88,10 @@ describe.each([false, true])('wacky bubbles (reduced motion %s)', (reduce) => {
       zt.press();
       zt.release();
       for (let i = 0; i < 900 && zt.state() === 'play'; i++) zt.frame(1 / 60);
-      return { base, state: zt.state() };
+      const state = zt.state();
+      // back to the menu: no end-screen chest opens over the next tests
+      zt.menu();
+      return { base, state };
     });
     expect(r.base).toEqual([11, 7]);
     expect(['crash', 'over']).toContain(r.state);
