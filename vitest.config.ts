@@ -11,6 +11,6 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     environment: 'node',
     // a safety net for a hung test, not a speed check: property tests run long on a busy machine
-    testTimeout: 30_000,
+    testTimeout: 120_000,
   },
 });

@@ -33,6 +33,7 @@ async function flyFor(g: Opened, s: number) {
 async function begin(g: Opened, seed = 12) {
   await g.page.evaluate((sd) => {
     const zt = (window as any).__zt;
+    zt.hold(true); // game time moves only by flyFor, however slow the page's own frames
     zt.start({ seed: sd });
     zt.press();
     zt.release();

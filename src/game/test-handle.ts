@@ -35,7 +35,18 @@ export function installTestHandle(flow: HandleFlow): void {
     press,
     release,
     /** One frame with a given dt (the benchmark drives the game at fixed rates). */
-    frame: (dt: number) => frame(dt),
+    frame: (dt: number) => {
+      loop.driving = true;
+      try {
+        frame(dt);
+      } finally {
+        loop.driving = false;
+      }
+    },
+    /** While on, game time moves only by frame(dt): the page's own frames only draw. */
+    hold: (on: boolean) => {
+      loop.held = !!on;
+    },
     /** Starts a wacky bubble of a kind at once on the current run (duration du, 10 s by default). */
     bubble: (kind: string, du?: number) => bubbles('essai', kind, du) === true,
     /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */

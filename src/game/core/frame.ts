@@ -15,10 +15,18 @@ import { T } from './tuning';
 import { nfr, tx } from './text';
 import { biomeAt, chosenWorld, MONDES_P1, MONDES_VAP, mondeIdx, nomMonde, songForVis, worldOrBiomeName } from './worlds';
 
-/** Frames drawn since start-up (the test handle reads it). */
-export const loop = { frames: 0 };
+/**
+ * Frames drawn since start-up, read by the test handle. While a test holds game time (`held`),
+ * the page's own frames only draw, and game time moves only by the handle's frames (`driving`).
+ */
+export const loop = { frames: 0, held: false, driving: false };
 
 export function frame(dt: number): void {
+  if (loop.held && !loop.driving) {
+    loop.frames++;
+    hooks.draw?.();
+    return;
+  }
   const G = R.G;
   if (G && (R.state === 'play' || R.state === 'ready' || R.state === 'crash')) update(dt);
   else if (G && R.state === 'over') hooks.fxStep?.(dt);
