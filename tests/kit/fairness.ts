@@ -93,7 +93,10 @@ interface Clock {
   soft: number;
 }
 
-/** Item index space: blocks first, obstacles after (offset by the block count at the time). */
+/**
+ * Excludes the centre heights at which the hitbox at x touches the rectangle. Items are numbered
+ * blocks first, then obstacles after the block count.
+ */
 function excludeRect(s: SubStep, x: number, x0: number, x1: number, y0: number, y1: number, who: number): void {
   const px = x < x0 ? x0 : x > x1 ? x1 : x;
   const dx = (px - x) / T.RX;
@@ -417,8 +420,7 @@ export function fairness(o: FairOptions): FairResult {
   res.by = why.by;
   res.items = why.items;
   if (!walls && why.by !== 'walls') {
-    const g = grids[Math.max(0, gi - 1)];
-    const w = reach(runOf(o), r.x + 8, g[0], g[1], true);
+    const w = reach(runOf(o), r.x + 8, gy, gv, true);
     if (!w.ok) res.by = 'walls';
   }
   return res;
