@@ -167,10 +167,10 @@ describe('what the first planet\'s pictures are fitted to', () => {
     expect(h).toBeCloseTo(o.L! + 7, 9);
   });
 
-  it('each first-planet drawer paints its rectangles solid under the picture; the shell\'s leaves are solid', () => {
+  it('each first-planet drawer and the valve gate paint their rectangles solid under the picture; the shell\'s leaves are solid', () => {
     for (const key of ECLAT_SIG) {
       const [v, k] = key.split('|');
-      if (+v >= 8) continue;
+      if (+v >= 8 && key !== '10|porte') continue;
       const o = make(k, +v);
       const t = momentOf(o);
       const Rs = obsShape(o, t);

@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+const [file, x, y, w, h, out] = process.argv.slice(2);
+const url = 'data:image/png;base64,' + readFileSync(file).toString('base64');
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const p = await b.newPage({ viewport: { width: +w, height: +h } });
+await p.setContent(`<body style="margin:0;overflow:hidden"><img src="${url}" style="position:absolute;left:${-x}px;top:${-y}px"></body>`);
+await p.waitForTimeout(300);
+await p.screenshot({ path: out });
+await b.close();
