@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fakePortal } from '../tests/kit/portals';
-import { openGame, type Opened } from './kit/page';
+import { endScreen, openGame, type Opened } from './kit/page';
 import { serveBuild, type Served } from './kit/variant';
 
 const ev = <T>(g: Opened, f: string) => g.page.evaluate(`(async () => { const w = window; ${f} })()`) as Promise<T>;
@@ -39,7 +39,7 @@ describe('the site build', () => {
       zt.G().x = 295;
       zt.R().state = 'crash';
     });
-    await g.page.waitForFunction(() => document.querySelector('#over')!.classList.contains('on'));
+    await endScreen(g.page);
     const before = await ev<{ pts: number; gain: number }>(g, 'return { pts: w.S.pts, gain: w.__zt.G().ptsGain };');
     expect(before.gain).toBeGreaterThan(0);
     await g.page.click('#bdouble');

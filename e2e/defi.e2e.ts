@@ -5,7 +5,8 @@ import { payload } from '../src/game/core/defi-link';
 import { openGame, type Opened } from './kit/page';
 
 const HIST = 'zipoTunelo.defis';
-const PROFILE = { best: 640, pts: 1234, ptsTotal: 5000, games: 12, welcome: true, cfin: 99 };
+// a returning player: past the welcome chest and the veterans' gift, far from the next end-of-run chest
+const PROFILE = { best: 640, pts: 1234, ptsTotal: 5000, games: 12, welcome: true, cfin: 99, cadeauF: 0 };
 const STORED_HIST = JSON.stringify([{ d: '2026-01-04 10:00', t: 'Classique', moi: '300 m', cible: '250 m', r: 'g' }]);
 
 /** A player with a save and a history, planted once (reloads keep what the game wrote). */

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitFrames, type Opened } from './kit/page';
+import { openGame, RETURNING, waitFrames, type Opened } from './kit/page';
 
 let g: Opened;
 beforeAll(async () => {
-  g = await openGame({ width: 360, height: 640 });
+  g = await openGame({ width: 360, height: 640, save: RETURNING });
 });
 afterAll(() => g?.close());
 

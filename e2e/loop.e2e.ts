@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type Opened } from './kit/page';
+import { openGame, RETURNING, type Opened } from './kit/page';
 import { tap, thumb } from './kit/thumb';
 
 let g: Opened;
@@ -8,11 +8,7 @@ beforeAll(async () => {
     width: 360,
     height: 640,
     // a save that holds one life, written before the game loads it
-    init: () => {
-      if (sessionStorage.getItem('planted')) return;
-      sessionStorage.setItem('planted', '1');
-      localStorage.setItem('zipoTunelo.v1', JSON.stringify({ vies: 1 }));
-    },
+    save: { ...RETURNING, vies: 1 },
   });
 });
 afterAll(() => g?.close());

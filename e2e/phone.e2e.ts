@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fakePhone } from '../tests/kit/phone';
-import { openGame, type Opened } from './kit/page';
+import { endScreen, openGame, type Opened } from './kit/page';
 import { serveBuild, type Served } from './kit/variant';
 
 let phone: Served;
@@ -19,7 +19,7 @@ const crash = (g: Opened) =>
     zt.G().x = 405;
     zt.R().state = 'crash';
   });
-const overShown = (g: Opened) => g.page.waitForFunction(() => document.querySelector('#over')!.classList.contains('on'));
+const overShown = (g: Opened) => endScreen(g.page);
 
 describe('the phone page without a bridge', () => {
   it('has no ads: controller absent, rewarded false at once, no ad button, privacy button, a quiet coming-soon toast', async () => {

@@ -27,7 +27,7 @@ describe('save record in the page', () => {
     }));
     const migrated = {
       best: 1600, games: 40, pts: 1244, coinsAvant120: 1234, coins: 0,
-      cadeauF: 12, frag: 12, fragTotal: 12, cadeauVu: false, hardKeep: true, palFrag: 6,
+      cadeauF: 12, frag: 12, fragTotal: 12, hardKeep: true, palFrag: 6,
       trail: 'sig', heli: 'cerise', heliArchive: 'citron', skin: 'canard', mondeMax: 7,
       v110: 1, v130: 1, cadeau110: 1, v120: 1,
     };
@@ -36,6 +36,10 @@ describe('save record in the page', () => {
     // the developer hook of test=1 opened the worlds in the record the game holds
     expect(S).toMatchObject({ vapDebloquee: 1, vapMax: 1 });
     expect(S.mondeBest[7]).toBe(2300);
+
+    // the veterans' gift of the migration shows once, on the menu
+    await g.page.waitForFunction(() => document.getElementById('chT')?.textContent === 'Cadeau des anciens');
+    expect(await g.page.evaluate(() => (window as any).S.cadeauVu)).toBe(true);
 
     // the next launch finds the same record and migrates nothing again
     await g.page.reload();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openGame, type Opened } from './kit/page';
+import { openGame, RETURNING, type Opened } from './kit/page';
 
 const on = (g: Opened, id: string) => g.page.locator('#' + id).evaluate((e) => e.classList.contains('on'));
 const text = (g: Opened, sel: string) => g.page.locator(sel).innerText();
@@ -68,7 +68,7 @@ describe('the screens at phone sizes', () => {
   it.each([640, 800])('menu, both planets and the end screen fit 360 × %s', async (h) => {
     // test=1: the developer hook opens the eight worlds of the first planet (so both harder
     // modes) and the second planet with its first two worlds
-    const g = await openGame({ height: h });
+    const g = await openGame({ height: h, save: RETURNING });
     try {
       expect(await g.page.locator('#bhard').isDisabled()).toBe(false);
       expect(await laidOut(g, 'menu')).toEqual([]);

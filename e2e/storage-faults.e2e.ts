@@ -2,7 +2,7 @@
 // the next ordinary launch finds the record as it was, or with the session's runs added where
 // the record did read. The menu says so when the record could not be read.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, type Opened } from './kit/page';
+import { endScreen, openGame, type Opened } from './kit/page';
 import { storageFault, type StorageFault } from './kit/storage-faults';
 
 const KEY = 'zipoTunelo.v1';
@@ -29,7 +29,7 @@ async function flyToEnd(o: Opened): Promise<number> {
     for (let i = 0; i < 5000 && zt.state() !== 'over'; i++) zt.frame(1 / 30);
     return zt.state() === 'over' ? Math.floor(zt.G().x / 10) : -1;
   });
-  await o.page.waitForFunction(() => document.querySelector('#over')!.classList.contains('on'));
+  await endScreen(o.page);
   return m;
 }
 

@@ -3,7 +3,7 @@
 // lies in the view, once scrolled to), the heads-up texts keep clear of each other and of the
 // banner pill, and the corner switches work over every overlay.
 import { describe, expect, it } from 'vitest';
-import { openGame, type Opened } from './kit/page';
+import { openGame, RETURNING, type Opened } from './kit/page';
 
 const SIZES: Array<[number, number]> = [[320, 568], [360, 640], [412, 915], [640, 360], [915, 412], [800, 450]];
 const SHOTS = new Set(['640x360', '915x412', '800x450']);
@@ -46,7 +46,7 @@ async function tapMute(g: Opened) {
 
 describe.each(SIZES)('at %i × %i', (width, height) => {
   it('every screen fits: menu, worlds, a run with its heads-up line, the end screen and the pause', async () => {
-    const g = await openGame({ width, height });
+    const g = await openGame({ width, height, save: RETURNING });
     const tag = `${width}x${height}`;
     const shot = async (name: string) => {
       if (SHOTS.has(tag)) await g.page.screenshot({ path: `e2e/shots/view-${tag}-${name}.png` });
@@ -117,7 +117,7 @@ describe.each(SIZES)('at %i × %i', (width, height) => {
 
 describe('corner switches', () => {
   it('the sound button toggles the stored switch on the menu, the worlds and the end screen; every corner button has its name', async () => {
-    const g = await openGame({ width: 640, height: 360 });
+    const g = await openGame({ width: 640, height: 360, save: RETURNING });
     try {
       const before = await muted(g);
       await tapMute(g);

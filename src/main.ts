@@ -2,6 +2,7 @@
 import './i18n';
 import './moteur/commun/engine';
 import './game/settings';
+import './game/screens/chest';
 import './device';
 import './skins';
 import './skins/pictures';

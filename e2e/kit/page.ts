@@ -31,7 +31,12 @@ export interface OpenOptions {
   baseURL?: string;
   /** The device language; French unless a test asks for another. */
   locale?: string;
+  /** A save record planted before the game first loads (a reload keeps what the game saved). */
+  save?: Record<string, unknown>;
 }
+
+/** A player past the welcome chest and the veterans' gift, far from the next end-of-run chest. */
+export const RETURNING = Object.freeze({ welcome: true, cfin: 99, cadeauF: 0 });
 
 export async function openGame(o: OpenOptions = {}): Promise<Opened> {
   const exe = findChromium();
@@ -58,6 +63,13 @@ export async function openGame(o: OpenOptions = {}): Promise<Opened> {
   page.on('response', (r) => {
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
   });
+  if (o.save) {
+    await page.addInitScript((rec) => {
+      if (sessionStorage.getItem('zt-planted')) return;
+      sessionStorage.setItem('zt-planted', '1');
+      localStorage.setItem('zipoTunelo.v1', JSON.stringify(rec));
+    }, o.save);
+  }
   if (o.init) await page.addInitScript(o.init, o.initArg);
   if (o.initWith) await page.addInitScript(o.initWith.fn, o.initWith.arg);
   const q = o.query ?? 'test=1';
@@ -74,4 +86,20 @@ export async function openGame(o: OpenOptions = {}): Promise<Opened> {
 export async function waitFrames(page: Page, n: number): Promise<void> {
   const f0 = await page.evaluate(() => (window as any).__zt.frames() as number);
   await page.waitForFunction((f) => (window as any).__zt.frames() >= f, f0 + n);
+}
+
+/** Waits for the end screen, opening and closing each chest that the end of a run shows first. */
+export async function endScreen(page: Page): Promise<void> {
+  for (;;) {
+    const seen = await page.waitForFunction(() =>
+      document.querySelector('#over.on') ? 'over' : document.querySelector('#chest.on') ? 'chest' : '',
+    );
+    if ((await seen.jsonValue()) === 'over') return;
+    await page.click('#chB');
+    await page.waitForFunction(() => {
+      const b = document.getElementById('chB');
+      return !!b && !b.hidden && b.textContent === 'Super\u202F!';
+    });
+    await page.click('#chB');
+  }
 }

@@ -25,6 +25,8 @@ import { buildTmode, T } from './core/tuning';
 import { biomeAt, MONDES } from './core/worlds';
 import { initRender } from './render';
 import { readIncoming, showIncoming, wireChallenge } from './screens/challenge';
+import './screens/chests';
+import { wireClicks } from './screens/clicks';
 import { die, menu, start } from './screens/flow';
 import { progress } from './screens/menu';
 import { mondesUI } from './screens/mondes';
@@ -83,7 +85,8 @@ function startGame(): void {
   R.G = null;
   R.sessionGames = 0;
   R.held = false;
-  // 7. buttons, input, the page-hidden pause
+  // 7. buttons (the data-attribute handler first), input, the page-hidden pause
+  wireClicks();
   wireFlow();
   wireChallenge();
   readIncoming();

@@ -9,6 +9,7 @@ import { T } from './core/tuning';
 import { _blocTileCache } from './render/block-tiles';
 import { _wheelTileCache } from './render/paint-gates';
 import { PALC } from './render/palette';
+import { chestState, holdChestClock } from './screens/chest';
 
 export interface HandleFlow {
   start(o: { mode?: unknown; seed?: number; monde?: number }): void;
@@ -50,6 +51,10 @@ export function installTestHandle(flow: HandleFlow): void {
     /** Starts a wacky bubble of a kind at once on the current run (duration du, 10 s by default). */
     bubble: (kind: string, du?: number) => bubbles('essai', kind, du) === true,
     /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
+    /** The chest overlay's phase, time in it and frames drawn. */
+    chest: () => chestState(),
+    /** Holds the chest's clock at ms (null: real time again). */
+    chestClock: (ms: number | null) => holdChestClock(ms),
     caches: () => ({ tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size }),
   };
   publish('__zt', Object.freeze(handle));

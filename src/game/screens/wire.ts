@@ -28,6 +28,7 @@ export function wireFlow(): void {
   on('bhard', () => hardOk() && mondesUI('hard'));
   on('bmondesx', () => menu());
   on('bshop', () => hooks.shop?.());
+  on('bshopx', () => menu());
   on('bmis', () => hooks.missions?.());
   on('bmisx', () => menu());
   on('bhist', () => {
