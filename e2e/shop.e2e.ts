@@ -147,6 +147,17 @@ describe('the Hangar', () => {
     await page.click('#mprogt [data-unlock="skin:canard"]');
     expect(await S(page, '[S.pts, S.skin, S.own.skin.includes("canard")]')).toEqual([0, 'classique', true]);
     expect((await page.locator('#mprogt').innerText()).startsWith('✔ Canard à hélice débloqué\u202F! (à choisir dans le Hangar)\n')).toBe(true);
+    // a purchase the balance no longer reaches reports nothing
+    await page.evaluate(() => {
+      const w = window as any;
+      w.S.pts = 300;
+      w.__zt.menu();
+      w.S.pts = 10;
+    });
+    const line = await page.locator('#mprogt').innerText();
+    await page.click('#mprogt [data-unlock]');
+    expect(await page.locator('#mprogt').innerText()).toBe(line);
+    expect(await S(page, '[S.pts, S.own.skin.includes("avion")]')).toEqual([10, false]);
     expect(g.errors).toEqual([]);
   });
 
