@@ -3,4 +3,4 @@ import { MOTIFS_A, type Motif } from './motifs-a';
 import { MOTIFS_B } from './motifs-b';
 
 export type { Motif };
-export const MOTIFS: readonly Motif[] = [...MOTIFS_A, ...MOTIFS_B];
+export const wDraw: readonly Motif[] = [...MOTIFS_A, ...MOTIFS_B];

@@ -4,7 +4,7 @@
 import { globalOf } from '../moteur/commun/globals';
 import { calme, monde, run, state, type RunLike } from './core';
 import { unitR } from './kit';
-import { MOTIFS } from './motifs';
+import { wDraw } from './motifs';
 import { ST, WSPEC, Z1 } from './tables';
 
 type Cx = CanvasRenderingContext2D;
@@ -170,7 +170,7 @@ export function wMoments(c: Cx, W: number, H: number): void {
   sounds(u, m);
   const k = Math.min(1, u / WF, (WS.WT - u) / WF) * (calm ? 0.55 : 1);
   if (k <= 0.003) return;
-  const f = MOTIFS[m];
+  const f = wDraw[m];
   if (!f) return;
   c.save();
   try {
