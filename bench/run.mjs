@@ -528,19 +528,13 @@ async function worldPictures(browser) {
       () =>
         new Promise((done) => {
           const ok = () => {
-            const M = window.ZT13_M || {};
-            const c = document.createElement('canvas').getContext('2d');
-            const zt = window.__zt;
-            for (const k of Object.keys(M)) {
-              zt.R().PSEL = 0;
-              zt.start({ seed: 1, world: +k });
-              if (!window.ZTMondes.fond(c, 8, 8)) return false;
-            }
+            const r = window.__ztMondes.ready();
+            if (r.ok < r.of) return false;
             const F = window.ZT_FOND_VAP || {};
             for (let m = 8; m < 16; m++) if (F[m] && !F[m].ok) return false;
             return true;
           };
-          const tick = () => (ok() ? done(performance.now()) : setTimeout(tick, 5));
+          const tick = () => (ok() ? done(performance.now()) : setTimeout(tick, 10));
           tick();
         }),
     );
