@@ -11,15 +11,8 @@ beforeAll(async () => {
     const w = window as any;
     const F = w.ZT_FOND_VAP;
     for (let m = 8; m < 16; m++) if (!F[m] || !F[m].ok) return false;
-    const c = document.createElement('canvas').getContext('2d')!;
-    const zt = w.__zt;
-    zt.R().PSEL = 0;
-    for (let m = 0; m < 8; m++) {
-      zt.start({ seed: 3, world: m });
-      if (!w.ZTMondes.fond(c, 360, 640)) return false;
-    }
-    zt.menu();
-    return true;
+    const r = w.__ztMondes.ready();
+    return r.ok === r.of && r.of > 0;
   });
 });
 afterAll(() => g?.close());
@@ -258,6 +251,13 @@ describe('readability', () => {
     // reduced motion: no headlight over the samples
     const o = await openGame({ reducedMotion: 'reduce' });
     try {
+      // the files and the pictures are ready: the painters and the biome skies stood in until then
+      await o.page.waitForFunction(() => {
+        const w = window as any;
+        const r = w.__ztMondes.ready();
+        for (let m = 8; m < 16; m++) if (!w.ZT_FOND_VAP[m] || !w.ZT_FOND_VAP[m].ok) return false;
+        return r.ok === r.of && r.of > 0;
+      });
       const measure = (v: number, mondes: boolean) =>
         o.page.evaluate(
           ({ v, mondes }) => {

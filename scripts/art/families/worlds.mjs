@@ -382,7 +382,7 @@ function paintFonds({ SIZE, FOND_TUNE }) {
  * away from the world's rock (r1), so the walls read; [rock, overlay colour] by world 8-15.
  */
 const FOND_TUNE = [
-  ['#9aa7a0', '#3a4440'], ['#b87333', '#f0c27f'], ['#e4d2b4', '#11181c'], ['#e8d5b8', '#1f2e30'],
+  ['#9aa7a0', '#3a4440'], ['#b87333', '#1a0f0a'], ['#e4d2b4', '#11181c'], ['#e8d5b8', '#1f2e30'],
   ['#a84820', '#fff0d0'], ['#c4a070', '#2a1c14'], ['#4a6b68', '#e0f4ef'], ['#8a2820', '#ffc46e'],
 ];
 
