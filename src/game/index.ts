@@ -28,6 +28,7 @@ import { readIncoming, showIncoming, wireChallenge } from './screens/challenge';
 import './screens/chests';
 import { wireClicks } from './screens/clicks';
 import { die, menu, start } from './screens/flow';
+import './screens/missions';
 import { progress } from './screens/menu';
 import { mondesUI } from './screens/mondes';
 import { installLangHook } from './screens/lang-hook';
