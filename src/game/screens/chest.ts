@@ -20,6 +20,10 @@ const OY = 170;
 const SHAKE_S = 0.9;
 const COLOURS = ['#ffd60a', '#ff006e', '#80ffdb', '#fff'];
 const FONT = 'system-ui, "Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif';
+const ICON_FONT = '64px ' + FONT;
+const BADGE_FONT = 'bold 22px ' + FONT;
+// the rays' fill as they fade in, in twentieths: no colour text is made per frame
+const RAY_FILLS = Array.from({ length: 21 }, (_, i) => `rgba(255,214,10,${(0.25 * i) / 20})`);
 
 interface Particle {
   x: number;
@@ -34,6 +38,8 @@ const parts: Particle[] = Array.from({ length: 60 }, (_, i) => ({ x: 0, y: 0, vx
 const queue: ChestOptions[] = [];
 let cur: ChestOptions | null = null;
 let reward: ChestReward = EMPTY_REWARD;
+/** The badge's word, read once per opening. */
+let rareWord = '';
 let phase: 0 | 1 | 2 = 0;
 /** When the current phase began, in ms of the chest's clock. */
 let t0 = 0;
@@ -230,6 +236,7 @@ function lidOpens(): void {
     r = EMPTY_REWARD; // a failed draw credits nothing, and the chest still closes
   }
   reward = r;
+  rareWord = tx('coffre.rare', 'RARE\u202F!');
   const s = sound();
   if (r.rare && s && typeof s.rare === 'function') play('rare');
   else play('win');
@@ -326,7 +333,7 @@ function rrect(c: Cx, x: number, y: number, w: number, h: number, r: number): vo
 function rays(c: Cx, t: number, ms: number): void {
   const k = Math.min(1, t / 0.3);
   const turn = ms / 1500;
-  c.fillStyle = `rgba(255,214,10,${0.25 * k})`;
+  c.fillStyle = RAY_FILLS[Math.round(k * 20)];
   c.beginPath();
   for (let i = 0; i < 12; i++) {
     const a = turn + (i * Math.PI) / 6;
@@ -400,7 +407,7 @@ function icon(c: Cx, t: number, ms: number): void {
   c.save();
   c.translate(OX, y);
   c.scale(s, s);
-  c.font = '64px ' + FONT;
+  c.font = ICON_FONT;
   c.textAlign = 'center';
   c.textBaseline = 'middle';
   c.fillStyle = '#fff';
@@ -420,11 +427,11 @@ function badge(c: Cx, ms: number): void {
   c.lineWidth = 3;
   c.strokeStyle = '#fff';
   c.stroke();
-  c.font = 'bold 22px ' + FONT;
+  c.font = BADGE_FONT;
   c.textAlign = 'center';
   c.textBaseline = 'middle';
   c.fillStyle = '#7a3e00';
-  c.fillText(tx('coffre.rare', 'RARE\u202F!'), 0, 1);
+  c.fillText(rareWord, 0, 1);
   c.restore();
 }
 
