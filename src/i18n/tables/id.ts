@@ -30,7 +30,7 @@ export const id: Table = {
   'accueil.aide_hardcore_ok': 'Di tengah-tengah. Rekor terpisah.',
   'accueil.aide_ultra_ok': 'Lebih cepat, lebih sempit. Rekor terpisah.',
   'accueil.aide_modes_verrouilles': '🔒 Terbuka di {n} m mode Klasik atau di dunia 4',
-  'accueil.aide_ultra_verrouille': 'Rekor {n} m di mode normal ({actuel}/{cible})',
+  'accueil.aide_ultra_verrouille': 'Rekor {n} m di mode Klasik ({actuel}/{cible})',
   'accueil.sauvegarde_attente': '💾 Progres disimpan begitu penyimpanan merespons',
   'accueil.inventaire': '🛡 Perisai: {n} · ❤ Nyawa: {m} · 🧩 {p} keping puzzle',
   'fin.crash': 'Tabrakan!',

@@ -30,7 +30,7 @@ export const tr: Table = {
   'accueil.aide_hardcore_ok': 'İkisinin arası. Ayrı rekor.',
   'accueil.aide_ultra_ok': 'Daha hızlı, daha dar. Ayrı rekor.',
   'accueil.aide_modes_verrouilles': '🔒 Klasik modda {n} m\'de ya da 4. dünyada açılır',
-  'accueil.aide_ultra_verrouille': 'Normal modda {n} m rekoru ({actuel}/{cible})',
+  'accueil.aide_ultra_verrouille': 'Klasik modda {n} m rekoru ({actuel}/{cible})',
   'accueil.sauvegarde_attente': '💾 Depolama yanıt verince kaydedilecek',
   'accueil.inventaire': '🛡 Kalkan: {n} · ❤ Can: {m} · 🧩 {p} yapboz parçası',
   'fin.crash': 'Çarptın!',
