@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import { readFile, writeFile } from 'node:fs/promises';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { payload } from '../src/game/core/defi-link';
-import { openGame, type Opened } from './kit/page';
+import { crashRunAt, openGame, type Opened } from './kit/page';
 
 const HIST = 'zipoTunelo.defis';
 // a returning player: past the welcome chest and the veterans' gift, far from the next end-of-run chest
@@ -147,16 +147,7 @@ describe('crafted challenge links', () => {
   });
 });
 
-/** Flies a run to x, then lets it crash: the end screen follows. */
-async function crashAt(g: Opened, x: number): Promise<void> {
-  await g.page.evaluate((x) => {
-    const zt = (window as any).__zt;
-    zt.press();
-    Object.assign(zt.G(), { x });
-    zt.R().state = 'crash';
-  }, x);
-  await g.page.waitForFunction(() => document.querySelector('#over')!.classList.contains('on'));
-}
+const crashAt = (g: Opened, x: number) => crashRunAt(g.page, x);
 
 describe('a challenge travels in a link', () => {
   it('bdefi copies the link; the friend flies the same cave and ties; bimg holds the link as a QR code', async () => {

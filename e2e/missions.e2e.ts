@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endScreen, openGame, RETURNING, type Opened } from './kit/page';
+import { crashRunAt, openGame, RETURNING, type Opened } from './kit/page';
 
 const S = (g: Opened) => g.page.evaluate(() => {
   const s = (window as any).S;
@@ -7,16 +7,7 @@ const S = (g: Opened) => g.page.evaluate(() => {
 });
 const claims = (g: Opened) => g.page.locator('#mislist [data-claim]');
 
-/** Flies the current run to x metres' worth, then lets it crash into the end screen. */
-async function crashAt(g: Opened, x: number): Promise<void> {
-  await g.page.evaluate((x) => {
-    const zt = (window as any).__zt;
-    zt.press();
-    Object.assign(zt.G(), { x });
-    zt.R().state = 'crash';
-  }, x);
-  await endScreen(g.page);
-}
+const crashAt = (g: Opened, x: number) => crashRunAt(g.page, x);
 
 describe('the missions screen', () => {
   it.each([[360, 640], [320, 568]])('claims pay points, then the missions chest opens (%s × %s)', async (width, height) => {

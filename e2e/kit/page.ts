@@ -103,3 +103,14 @@ export async function endScreen(page: Page): Promise<void> {
     await page.click('#chB');
   }
 }
+
+/** Ends the current run at x (cave pixels): it crashes there, and the end screen follows its chests. */
+export async function crashRunAt(page: Page, x: number): Promise<void> {
+  await page.evaluate((x) => {
+    const zt = (window as any).__zt;
+    zt.press();
+    Object.assign(zt.G(), { x });
+    zt.R().state = 'crash';
+  }, x);
+  await endScreen(page);
+}
