@@ -290,7 +290,8 @@
     return G ? Math.floor(G.x / 10) : 0;
   };
   let pilot = null;
-  let samples = { f: [], rest: [], tiles: [] };
+  /** Per timed frame: its cost, the page's work until the next one, and whether the caches stood aside. */
+  let samples = { f: [], rest: [], tiles: [], d: [] };
   /** Block tiles painted so far (the tile cache only grows). */
   const tileCount = () => {
     const c = typeof window.__zt.caches === 'function' ? window.__zt.caches() : null;
@@ -313,11 +314,17 @@
   }
 
   /** The timed part of one frame: the game's frame, update and draw calls. */
-  function __benchTimedFrame(dt) {
+  function __benchTimedFrame(dt, direct) {
+    const zt = window.__zt;
+    // interleaved frames: odd ones draw every cached layer directly (the old path)
+    if (direct !== undefined && typeof zt.direct === 'function') zt.direct(direct);
+    samples.d.push(direct === true ? 1 : 0);
     const n0 = tileCount();
     const t0 = now();
-    window.__zt.frame(dt);
+    zt.frame(dt);
     const ms = now() - t0;
+    // marks for the trace: the page's own work runs from here to the next tick's mark
+    console.timeStamp('zt-end');
     samples.f.push(ms);
     // a frame that painted new block tiles (each key once for the page's life)
     if (tileCount() > n0) samples.tiles.push(ms);
@@ -418,10 +425,11 @@
           try {
             // what the page did between two timed frames: painting the last one, timers, collection
             if (end >= 0) samples.rest.push(now() - end);
+            console.timeStamp('zt-tick');
             if (o.pilot) pilot.decide(o.dt);
             else if (o.hold === true) zt.press();
             else if (o.hold === false) zt.release();
-            __benchTimedFrame(o.dt);
+            __benchTimedFrame(o.dt, o.ab ? samples.f.length % 2 === 1 : undefined);
             i++;
             inView();
             const st = zt.state();
@@ -510,7 +518,8 @@
     /** Takes the timings gathered since the last call. */
     take() {
       const s = samples;
-      samples = { f: [], rest: [], tiles: [] };
+      samples = { f: [], rest: [], tiles: [], d: [] };
+      if (typeof window.__zt.direct === 'function') window.__zt.direct(false);
       return s;
     },
     info() {

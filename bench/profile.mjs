@@ -130,3 +130,80 @@ export function traceSummary(path, frames) {
     parts: kinds.map(([n]) => ({ name: n, msPerFrame: sum.get(n) / 1000 / (frames || 1) })),
   };
 }
+
+/** The main thread's slices in a trace (any nesting), as [start, end] in ms, sorted by start. */
+function mainSlices(ev) {
+  let main = null;
+  for (const e of ev) if (e.name === 'thread_name' && e.args && e.args.name === 'CrRendererMain') main = `${e.pid}:${e.tid}`;
+  const all = [];
+  const raster = [];
+  const marks = [];
+  for (const e of ev) {
+    if (`${e.pid}:${e.tid}` !== main) continue;
+    if (e.name === 'TimeStamp') {
+      const m = e.args && e.args.data && e.args.data.message;
+      if (m === 'zt-end' || m === 'zt-tick') marks.push([e.ts / 1000, m]);
+      continue;
+    }
+    if (e.ph !== 'X' || !e.dur) continue;
+    const iv = [e.ts / 1000, (e.ts + e.dur) / 1000];
+    all.push(iv);
+    if (RASTER.test(e.name)) raster.push(iv);
+  }
+  const byStart = (a, b) => a[0] - b[0];
+  return { all: all.sort(byStart), raster: raster.sort(byStart), marks: marks.sort(byStart) };
+}
+
+/** The software canvas's raster on the main thread: the layer update that paints it, and the canvas resource. */
+const RASTER = /^(LayerTreeHost::DoUpdateLayers|ProduceCanvasResource)$/;
+
+/** Busy time of sorted intervals inside [a, b] (overlaps counted once). */
+function busy(iv, a, b, from) {
+  let t = 0;
+  let reach = a;
+  let i = from;
+  while (i < iv.length && iv[i][1] <= a) i++;
+  const first = i;
+  for (; i < iv.length && iv[i][0] < b; i++) {
+    const s = Math.max(iv[i][0], reach);
+    const e = Math.min(iv[i][1], b);
+    if (e > s) {
+      t += e - s;
+      reach = e;
+    }
+  }
+  return { t, first };
+}
+
+/**
+ * Per timed frame, from a trace of its scene: the main thread's busy time from the end of the
+ * timed call to the start of the next tick (painting and rastering the frame, timers,
+ * collection), and the raster part of it. NaN where the next tick is not the frame's own
+ * (the last frame before a restart). The page marks both ends with console.timeStamp.
+ */
+export function framePaint(trace, n) {
+  const ev = Array.isArray(trace) ? trace : trace.traceEvents || [];
+  const { all, raster, marks } = mainSlices(ev);
+  const page = new Float64Array(n).fill(NaN);
+  const rast = new Float64Array(n).fill(NaN);
+  // a slice that started before the window and is still running (the tick's own task) is clipped
+  let k = -1;
+  let ia = 0;
+  let ir = 0;
+  for (let j = 0; j < marks.length; j++) {
+    if (marks[j][1] !== 'zt-end') continue;
+    k++;
+    if (k >= n) break;
+    const nx = marks[j + 1];
+    if (!nx || nx[1] !== 'zt-tick') continue;
+    const a = marks[j][0];
+    const b = nx[0];
+    const p = busy(all, a, b, ia);
+    const r = busy(raster, a, b, ir);
+    ia = p.first;
+    ir = r.first;
+    page[k] = p.t;
+    rast[k] = r.t;
+  }
+  return { page: [...page], raster: [...rast] };
+}

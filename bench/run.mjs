@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, NO_CHROMIUM, root, serveDir } from './kit.mjs';
-import { placeAt, profileSummary, traceSummary } from './profile.mjs';
+import { framePaint, placeAt, profileSummary, traceSummary } from './profile.mjs';
 
 const QUICK = /^(1|true|yes)$/i.test(process.env.BENCH_QUICK || '');
 const CPU = 4;
@@ -56,11 +56,40 @@ function stats(xs) {
   };
 }
 
-/** Each timed frame plus what the page did before the next one (painting it, mostly). */
+/** Each timed frame plus what the page did before the next one (painting it, mostly); cached frames only. */
 function whole(s) {
   const out = [];
-  for (let i = 0; i < s.f.length; i++) if (Number.isFinite(s.rest[i])) out.push(s.f[i] + s.rest[i]);
+  for (let i = 0; i < s.f.length; i++) if (Number.isFinite(s.rest[i]) && !s.d?.[i]) out.push(s.f[i] + s.rest[i]);
   return out;
+}
+
+/** The values of xs on frames drawn with the caches (dir 0) or directly (dir 1), finite ones only. */
+function cached(s, xs, dir = 0) {
+  const out = [];
+  for (let i = 0; i < xs.length; i++) if ((s.d?.[i] ?? 0) === dir && Number.isFinite(xs[i])) out.push(xs[i]);
+  return out;
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'cc', 'blink'];
+
+/**
+ * The main thread's whole frame, from one timed frame to the next: the game's frame (script)
+ * plus the page's busy time after it from the trace (raster and the rest), for the frames drawn
+ * with the caches and, interleaved with them, the frames drawn directly; with new/old ratios.
+ */
+function mainThread(s) {
+  if (!s.page) return {};
+  const main = s.f.map((f, i) => f + s.page[i]);
+  const part = (dir) => ({
+    main: stats(cached(s, main, dir)),
+    script: stats(cached(s, s.f.map((f, i) => (Number.isFinite(s.page[i]) ? f : NaN)), dir)),
+    raster: stats(cached(s, s.raster, dir)),
+  });
+  const now = part(0);
+  const old = part(1);
+  const ratio = (a, b) => (b > 0 ? Math.round((a / b) * 100) / 100 : null);
+  const r = (k) => ({ p50: ratio(now[k].p50, old[k].p50), p95: ratio(now[k].p95, old[k].p95), p99: ratio(now[k].p99, old[k].p99) });
+  return { main: now, direct: old, ratio: { main: r('main'), script: r('script'), raster: r('raster') } };
 }
 
 // ---- the page ---------------------------------------------------------------------------------
@@ -117,10 +146,13 @@ async function runScene(browser, sc, extra = {}) {
     const prep = await page.evaluate((s) => window.__bench[s.kind](s), { ...sc, kind: sc.prep });
     await small(false);
     if (extra.onReady) await extra.onReady(p);
+    // the main thread's whole frame comes from a trace (the profiled run keeps its own)
+    const traced = !sc.sync && !extra.onReady;
+    if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     for (;;) {
       await throttle(cdp, sc.throttle ?? CPU);
       const r = await page.evaluate((o) => window.__bench.measure(o), {
-        n: target - measured, dt: DT, pilot: !!sc.pilot, hold: sc.hold, untilM: sc.untilM, sync: !!sc.sync,
+        n: target - measured, dt: DT, pilot: !!sc.pilot, hold: sc.hold, untilM: sc.untilM, sync: !!sc.sync, ab: !sc.sync,
       });
       await throttle(cdp, 1);
       measured += r.frames;
@@ -146,10 +178,12 @@ async function runScene(browser, sc, extra = {}) {
       reached = r.m;
       break;
     }
+    const trace = traced ? JSON.parse(String(await browser.stopTracing())) : null;
     if (extra.onDone) await extra.onDone(p);
     const info = await page.evaluate(() => window.__bench.info());
     const s = await page.evaluate(() => window.__bench.take());
     const heap1 = await heap(cdp);
+    if (trace) Object.assign(s, framePaint(trace, s.f.length));
     const total = whole(s);
     return {
       name: sc.name,
@@ -158,8 +192,9 @@ async function runScene(browser, sc, extra = {}) {
       reachedM: reached,
       restarts,
       crashes,
-      frame: stats(s.f),
+      frame: stats(cached(s, s.f)),
       whole: stats(total),
+      ...mainThread(s),
       tiles: { frames: s.tiles.length, worst: s.tiles.length ? Math.max(...s.tiles) : null },
       heap: { before: heap0, after: heap1, growth: heap1.used - heap0.used },
       end: info,
@@ -327,6 +362,25 @@ function table(res) {
     L.push(
       `| ${s.name} | ${s.frames} | ${c('p50')} | ${c('p95')} | ${c('p99')} | ${c('max')} | ${f.over8} (${f.share.over8}%) | ${f.over16} (${f.share.over16}%) | ${f2(s.whole.p50)} / ${f2(s.whole.p95)} | ${mb(s.heap.before.used)} → ${mb(s.heap.after.used)} | ${s.end.inView.mean} | ${s.restarts} |`,
     );
+  }
+  const traced = res.scenes.filter((s) => s.main);
+  if (traced.length) {
+    L.push('');
+    L.push('### Main thread, from one timed frame to the next (ms; script is the game\'s frame, raster the canvas paint from the trace)');
+    L.push('');
+    L.push('Frames alternate: even ones with the caches, odd ones drawn directly. "new/old" is the ratio of the two in the same run.');
+    L.push('');
+    L.push('| scene | main p50 | p95 | p99 | >16.7 ms | script p50 / p99 | raster p50 / p99 | new/old main p50 / p95 / p99 | new/old script p50 / p99 |');
+    L.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|');
+    const q = (v) => (v == null ? '—' : v.toFixed(2));
+    for (const s of traced) {
+      const m = s.main.main;
+      const r = s.ratio;
+      L.push(
+        `| ${s.name} | ${f2(m.p50)} | ${f2(m.p95)} | ${f2(m.p99)} | ${m.over16} (${m.share.over16}%) | ${f2(s.main.script.p50)} / ${f2(s.main.script.p99)} | ` +
+          `${f2(s.main.raster.p50)} / ${f2(s.main.raster.p99)} | ${q(r.main.p50)} / ${q(r.main.p95)} / ${q(r.main.p99)} | ${q(r.script.p50)} / ${q(r.script.p99)} |`,
+      );
+    }
   }
   const painting = res.scenes.filter((s) => s.tiles && s.tiles.frames > 0);
   if (painting.length) {
@@ -556,12 +610,14 @@ async function crashScene(browser) {
 
 function merge(name, parts) {
   // the timings are merged through their raw samples
-  const f = parts.flatMap((p) => p.raw.f);
+  const raw = { f: [], rest: [], d: [], page: [], raster: [] };
+  for (const p of parts) for (const k of Object.keys(raw)) raw[k].push(...(p.raw[k] ?? p.raw.f.map(() => NaN)));
+  const f = cached(raw, raw.f);
   const t = parts.flatMap((p) => whole(p.raw));
   const a = parts[0];
   const z = parts[parts.length - 1];
   return {
-    ...z, name, frames: f.length, frame: stats(f), whole: stats(t),
+    ...z, name, frames: raw.f.length, frame: stats(f), whole: stats(t), ...mainThread(raw),
     heap: { before: a.heap.before, after: z.heap.after, growth: z.heap.after.used - a.heap.before.used },
     tiles: { frames: parts.reduce((n, p) => n + (p.tiles?.frames ?? 0), 0), worst: Math.max(0, ...parts.map((p) => p.tiles?.worst ?? 0)) || null },
     runs: parts.length, errors: parts.flatMap((p) => p.errors), spec: a.spec, raw: { f: [], r: [] },

@@ -8,6 +8,7 @@ import { R } from './core/state';
 import { T } from './core/tuning';
 import { _blocTileCache } from './render/block-tiles';
 import { _wheelTileCache } from './render/paint-gates';
+import { caching } from './render/caching';
 import { PALC } from './render/palette';
 import { chestState, holdChestClock } from './screens/chest';
 
@@ -50,11 +51,15 @@ export function installTestHandle(flow: HandleFlow): void {
     },
     /** Starts a wacky bubble of a kind at once on the current run (duration du, 10 s by default). */
     bubble: (kind: string, du?: number) => bubbles('essai', kind, du) === true,
-    /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
     /** The chest overlay's phase, time in it and frames drawn. */
     chest: () => chestState(),
     /** Holds the chest's clock at ms (null: real time again). */
     chestClock: (ms: number | null) => holdChestClock(ms),
+    /** On, the drawing caches stand aside and every layer is drawn directly (the old path). */
+    direct: (on: boolean) => {
+      caching.off = !!on;
+    },
+    /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
     caches: () => ({ tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size }),
   };
   publish('__zt', Object.freeze(handle));
