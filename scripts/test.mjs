@@ -48,6 +48,7 @@ if (!failedSteps) {
   const steps = [
     ['type check', ['node_modules/typescript/bin/tsc', '-p', '.']],
     ['lint', ['node_modules/eslint/bin/eslint.js', '.']],
+    ['translation tables', ['scripts/i18n-check.mjs']],
     ['unit tests', [vitest, 'run', ...json(REPORTS.unit)]],
     ['browser tests', [vitest, 'run', '-c', 'vitest.e2e.config.ts', ...json(REPORTS.e2e)]],
   ];
