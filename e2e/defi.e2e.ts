@@ -250,7 +250,7 @@ describe('the challenge history', () => {
   });
 });
 
-describe('the challenge screens on a small phone', () => {
+describe('the challenge screens on a small phone and in landscape', () => {
   /** The shown panel's buttons and texts lie inside the play area. */
   const outside = (g: Opened) =>
     g.page.evaluate(() => {
@@ -263,17 +263,19 @@ describe('the challenge screens on a small phone', () => {
     });
 
   it.each([
-    ['panel', payload({ j: 'zt', g: 3, s: 12345, m: 'hard', w: 5 })],
-    ['reject', b64('[]')],
-  ])('the challenge %s fits 320 × 568', async (name, p) => {
-    const g = await open('#defi=' + p, { width: 320, height: 568 });
+    ['panel', payload({ j: 'zt', g: 3, s: 12345, m: 'hard', w: 5 }), 320, 568],
+    ['reject', b64('[]'), 320, 568],
+    ['panel', payload({ j: 'zt', g: 3, s: 12345, m: 'hard', w: 5 }), 640, 360],
+    ['reject', b64('[]'), 640, 360],
+  ])('the challenge %s fits %s × %s', async (name, p, width, height) => {
+    const g = await open('#defi=' + p, { width, height });
     try {
       expect(await outside(g)).toEqual([]);
-      await g.page.screenshot({ path: `e2e/shots/defi-${name}-320.png` });
+      await g.page.screenshot({ path: `e2e/shots/defi-${name}-${width}.png` });
       await g.page.click(name === 'panel' ? '#bdfx' : '#dreject button');
       await g.page.click('#bhist');
       expect(await outside(g)).toEqual([]);
-      await g.page.screenshot({ path: 'e2e/shots/defi-hist-320.png' });
+      await g.page.screenshot({ path: `e2e/shots/defi-hist-${width}.png` });
       expect(g.errors).toEqual([]);
     } finally {
       await g.close();
