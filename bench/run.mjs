@@ -11,6 +11,8 @@ import { chromiumArgs, findChromium, NO_CHROMIUM, root, serveDir } from './kit.m
 import { framePaint, placeAt, profileSummary, traceSummary } from './profile.mjs';
 
 const QUICK = /^(1|true|yes)$/i.test(process.env.BENCH_QUICK || '');
+/** BENCH_ONLY=1: the menu, Classic and world scenes only (a short check of the frame tables). */
+const ONLY = /^(1|true|yes)$/i.test(process.env.BENCH_ONLY || '');
 const CPU = 4;
 const DPR = 1.5;
 const VIEW = { width: 360, height: 640 };
@@ -504,63 +506,70 @@ async function main() {
       log('scene:', sc.name);
       res.scenes.push(await runScene(browser, sc));
     }
-    // the second planet's painters (fond=code) against its files, in the costliest painted worlds
-    for (const w of QUICK ? [0] : [0, 2, 6]) {
-      const sc = scenes([{ planet: 1, world: w, fromM: WORLD_FROM }])[2];
-      log('scene:', sc.name, 'painted');
-      res.scenes.push(await runScene(browser, { ...sc, name: sc.name + ', painted (fond=code)', query: '&fond=code' }));
-    }
-    log('world pictures');
-    res.worldPictures = await worldPictures(browser);
-    log('scene: crash and explosion');
-    res.scenes.push(await crashScene(browser));
-    log('scene: end screen');
-    res.scenes.push(await runScene(browser, { name: 'end screen ("over", glows on)', prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined }));
-    // the costliest skins: glows, hue cycling and their trails, in flight and behind the end screen
-    for (const skin of ['comete', 'phenix', 'diamant']) {
-      log('scene: skin', skin);
-      res.scenes.push(await runScene(browser, { name: `skin ${skin} with its trail, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, skin }));
-      res.scenes.push(await runScene(browser, { name: `end screen in ${skin} (glows on)`, prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined, skin }));
-    }
-    // every wacky bubble, started by the test handle where the stretch begins
-    for (const bubble of ['neon', 'retournee', 'geante', 'mini', 'dessin', 'pluie', 'retro', 'nb', 'pastel']) {
-      log('scene: bubble', bubble);
-      res.scenes.push(await runScene(browser, { name: `bubble ${bubble}, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, bubble }));
-    }
-    log(`heap: ${FRAMES.heap} frames of Classic`);
-    let sites = [];
-    res.heapRun = await runScene(
-      browser,
-      { name: `Classic, ${FRAMES.heap} frames (heap)`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 0, frames: FRAMES.heap, pilot: true, sync: true, throttle: 1 },
-      {
-        onReady: (p) => p.page.evaluate(() => window.__bench.gradientSites(true)),
-        onDone: async (p) => {
-          sites = await p.page.evaluate(() => window.__bench.gradientSites(false));
-        },
-      },
-    );
-    res.heapRun.gradientSites = await placeSites(sites);
-    log('frame-rate sameness');
-    res.sameness = await sameness(browser);
-    // the worst scene again, under the profiler
-    const worst = res.scenes.reduce((a, b) => (b.frame.p95 > a.frame.p95 ? b : a));
-    log('profile:', worst.name);
-    res.profile = await profileScene(browser, worst);
+    if (!ONLY) await otherScenes(browser, res);
   } finally {
     await browser.close();
   }
-  log('start-up');
-  res.startup = await startupAll(exe);
-  res.size = sizes(res.startup.cpu.files);
+  if (!ONLY) {
+    log('start-up');
+    res.startup = await startupAll(exe);
+    res.size = sizes(res.startup.cpu.files);
+  }
   server.close();
   res.seconds = Math.round((Date.now() - t0) / 1000);
-  for (const s of [...res.scenes, res.heapRun]) delete s.raw;
+  for (const s of [...res.scenes, res.heapRun].filter(Boolean)) delete s.raw;
   writeFileSync(OUT, JSON.stringify(res, null, 1));
   const md = table(res);
   console.log(md);
   console.log(`\nResults in bench/results.json (${res.seconds} s).`);
-  const errs = [...res.scenes, res.heapRun].flatMap((s) => s.errors.map((e) => `${s.name}: ${e}`));
+  const errs = [...res.scenes, res.heapRun].filter(Boolean).flatMap((s) => s.errors.map((e) => `${s.name}: ${e}`));
   if (errs.length) console.log('\nPage errors:\n' + [...new Set(errs)].slice(0, 20).join('\n'));
+}
+
+/** Everything after the menu, Classic and world scenes: painted worlds, crash, end screens, skins, bubbles, heap, sameness, profile. */
+async function otherScenes(browser, res) {
+  // the second planet's painters (fond=code) against its files, in the costliest painted worlds
+  for (const w of QUICK ? [0] : [0, 2, 6]) {
+    const sc = scenes([{ planet: 1, world: w, fromM: WORLD_FROM }])[2];
+    log('scene:', sc.name, 'painted');
+    res.scenes.push(await runScene(browser, { ...sc, name: sc.name + ', painted (fond=code)', query: '&fond=code' }));
+  }
+  log('world pictures');
+  res.worldPictures = await worldPictures(browser);
+  log('scene: crash and explosion');
+  res.scenes.push(await crashScene(browser));
+  log('scene: end screen');
+  res.scenes.push(await runScene(browser, { name: 'end screen ("over", glows on)', prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined }));
+  // the costliest skins: glows, hue cycling and their trails, in flight and behind the end screen
+  for (const skin of ['comete', 'phenix', 'diamant']) {
+    log('scene: skin', skin);
+    res.scenes.push(await runScene(browser, { name: `skin ${skin} with its trail, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, skin }));
+    res.scenes.push(await runScene(browser, { name: `end screen in ${skin} (glows on)`, prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined, skin }));
+  }
+  // every wacky bubble, started by the test handle where the stretch begins
+  for (const bubble of ['neon', 'retournee', 'geante', 'mini', 'dessin', 'pluie', 'retro', 'nb', 'pastel']) {
+    log('scene: bubble', bubble);
+    res.scenes.push(await runScene(browser, { name: `bubble ${bubble}, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, bubble }));
+  }
+  log(`heap: ${FRAMES.heap} frames of Classic`);
+  let sites = [];
+  res.heapRun = await runScene(
+    browser,
+    { name: `Classic, ${FRAMES.heap} frames (heap)`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 0, frames: FRAMES.heap, pilot: true, sync: true, throttle: 1 },
+    {
+      onReady: (p) => p.page.evaluate(() => window.__bench.gradientSites(true)),
+      onDone: async (p) => {
+        sites = await p.page.evaluate(() => window.__bench.gradientSites(false));
+      },
+    },
+  );
+  res.heapRun.gradientSites = await placeSites(sites);
+  log('frame-rate sameness');
+  res.sameness = await sameness(browser);
+  // the worst scene again, under the profiler
+  const worst = res.scenes.reduce((a, b) => (b.frame.p95 > a.frame.p95 ? b : a));
+  log('profile:', worst.name);
+  res.profile = await profileScene(browser, worst);
 }
 
 /**
