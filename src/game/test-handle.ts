@@ -6,6 +6,7 @@ import { bubbles } from './core/modules';
 import { press, release } from './core/input';
 import { R } from './core/state';
 import { T } from './core/tuning';
+import { skyCount } from './render/background';
 import { _blocTileCache } from './render/block-tiles';
 import { _wheelTileCache } from './render/paint-gates';
 import { caching } from './render/caching';
@@ -60,7 +61,7 @@ export function installTestHandle(flow: HandleFlow): void {
       caching.off = !!on;
     },
     /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
-    caches: () => ({ tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size }),
+    caches: () => ({ tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size, skies: skyCount() }),
   };
   publish('__zt', Object.freeze(handle));
 }

@@ -4,6 +4,8 @@
 import { E } from '../../moteur/commun/core';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
+import { pageSurface } from './block-tiles';
+import { caching } from './caching';
 import { drawCtx } from './context';
 import { ctxCache, hsh, realClock, rm } from './helpers';
 import { wldFond } from './modules';
@@ -37,6 +39,92 @@ export function loadAssets(): void {
   }
 }
 
+/** A painted sky: palette, logical size and device scale it was painted for, and its surface. */
+interface Sky {
+  P: Palette | null;
+  W: number;
+  H: number;
+  k: number;
+  w: number;
+  h: number;
+  img: CanvasImageSource;
+  cx: CanvasRenderingContext2D;
+}
+
+/** Skies painted once each, most recent first: a biome fade needs two, a third is rarely back. */
+const SKIES: Sky[] = [];
+const SKIES_MAX = 3;
+/** After a surface could not be made, none is asked for again for a second. */
+let noSkyUntil = -Infinity;
+
+/** How many painted skies are held (for the caches report). */
+export const skyCount = (): number => SKIES.length;
+
+/**
+ * P's gradient sky and night veil painted once into an opaque surface of the view's device
+ * pixels, or null where one cannot serve: a translucent night sky (the veil over a fade
+ * mixes with what is under it), caching off, or no surface.
+ */
+function paintedSky(P: Palette, al: number, W: number, H: number): CanvasImageSource | null {
+  if (caching.off || (al < 1 && P.night)) return null;
+  const k = R.scale;
+  for (let i = 0; i < SKIES.length; i++) {
+    const s = SKIES[i];
+    if (s.P !== P || s.W !== W || s.H !== H || s.k !== k) continue;
+    if (i > 0) {
+      SKIES.splice(i, 1);
+      SKIES.unshift(s);
+    }
+    return s.img;
+  }
+  const t = realClock();
+  if (t < noSkyUntil) return null;
+  let s: Sky | null = null;
+  try {
+    // the oldest sky's surface is repainted, never a fresh one past the bound
+    const old = SKIES.length >= SKIES_MAX ? SKIES.pop() : undefined;
+    const w = Math.max(1, Math.round(W * k));
+    const h = Math.max(1, Math.round(H * k));
+    if (old && old.w === w && old.h === h) s = old;
+    else {
+      const m = pageSurface(w, h, true);
+      if (m) s = { P, W, H, k, w, h, ...m };
+    }
+    if (!s) {
+      noSkyUntil = t + 1;
+      return null;
+    }
+    s.P = P;
+    s.W = W;
+    s.H = H;
+    s.k = k;
+    s.cx.setTransform(k, 0, 0, k, 0, 0);
+    withSky(s.cx, P, W, H);
+    SKIES.unshift(s);
+    return s.img;
+  } catch {
+    noSkyUntil = t + 1;
+    return null;
+  }
+}
+
+/** The gradient sky and the night veil, drawn on cx at the current alpha. */
+function withSky(c: CanvasRenderingContext2D, P: Palette, W: number, H: number): void {
+  c.fillStyle = BGC(c, P.s1 + '|' + P.s2 + '|' + H, BGC_MAX, () => {
+    const g = c.createLinearGradient(0, 0, 0, H);
+    g.addColorStop(0, P.s1);
+    g.addColorStop(1, P.s2);
+    return g;
+  });
+  c.fillRect(0, 0, W, H);
+  if (P.night) veil(c, W, H);
+}
+
+function veil(c: CanvasRenderingContext2D, W: number, H: number): void {
+  c.fillStyle = 'rgba(5,2,26,.35)';
+  c.fillRect(0, 0, W, H);
+}
+
 /** Fills the whole view with P's backdrop at global alpha al. */
 export function bgBase(P: Palette, al: number): void {
   const c = drawCtx;
@@ -44,19 +132,13 @@ export function bgBase(P: Palette, al: number): void {
   const H = R.viewHeight;
   c.globalAlpha = al;
   const im = P.img ? E.IMG[P.img] : undefined;
-  if (im) c.drawImage(im, 0, 0, W, H);
-  else {
-    c.fillStyle = BGC(c, P.s1 + '|' + P.s2 + '|' + H, BGC_MAX, () => {
-      const g = c.createLinearGradient(0, 0, 0, H);
-      g.addColorStop(0, P.s1);
-      g.addColorStop(1, P.s2);
-      return g;
-    });
-    c.fillRect(0, 0, W, H);
-  }
-  if (P.night) {
-    c.fillStyle = 'rgba(5,2,26,.35)';
-    c.fillRect(0, 0, W, H);
+  if (im) {
+    c.drawImage(im, 0, 0, W, H);
+    if (P.night) veil(c, W, H);
+  } else {
+    const sky = paintedSky(P, al, W, H);
+    if (sky) c.drawImage(sky, 0, 0, W, H);
+    else withSky(c, P, W, H);
   }
   c.globalAlpha = 1;
 }

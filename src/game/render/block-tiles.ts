@@ -64,7 +64,8 @@ export interface Surface {
   cx: Cx;
 }
 
-function pageSurface(w: number, h: number): Surface | null {
+/** A page canvas of w × h device px (opaque: nothing shows through, and it draws back as a copy). */
+export function pageSurface(w: number, h: number, opaque = false): Surface | null {
   let cv: HTMLCanvasElement | OffscreenCanvas;
   if (typeof document !== 'undefined') {
     cv = document.createElement('canvas');
@@ -72,17 +73,17 @@ function pageSurface(w: number, h: number): Surface | null {
     cv.height = h;
   } else if (typeof OffscreenCanvas !== 'undefined') cv = new OffscreenCanvas(w, h);
   else return null;
-  const cx = cv.getContext('2d') as Cx | null;
+  const cx = (opaque ? cv.getContext('2d', { alpha: false }) : cv.getContext('2d')) as Cx | null;
   return cx ? { img: cv, cx } : null;
 }
 
-let makeSurface: (w: number, h: number) => Surface | null = pageSurface;
+let makeSurface: (w: number, h: number) => Surface | null = (w, h) => pageSurface(w, h);
 /** After a surface could not be made, tiles are not asked for again for a second. */
 let noSurfaceUntil = -Infinity;
 
 /** Replaces the surface maker (tests hand in recording contexts). */
 export function setSurfaceMaker(f: ((w: number, h: number) => Surface | null) | null): void {
-  makeSurface = f ?? pageSurface;
+  makeSurface = f ?? ((w, h) => pageSurface(w, h));
   noSurfaceUntil = -Infinity;
 }
 
