@@ -17,18 +17,20 @@ export function fondPuits(c: Cx, W: number, H: number, x: number): void {
   c.save();
   c.translate(cx, cy);
   fillR(c, unitR(c, 'puits-glow', PUITS_GLOW), 0, 0, 0.58 * H, -cx, -cy, W, H);
-  c.strokeStyle = '#d5e8e4';
-  c.lineWidth = 2;
-  c.shadowColor = 'rgba(143,191,184,0.45)';
-  c.shadowBlur = 8;
+  // each ring's 8-px glow is a wide faint stroke under it: a shadow blur per ring costs far more
   for (let k = 10; k >= 1; k--) {
-    c.globalAlpha = Math.max(0, Math.min(1, 0.22 + 0.022 * k + 0.05 * Math.sin(1.2 * t + k)));
+    const a = Math.max(0, Math.min(1, 0.22 + 0.022 * k + 0.05 * Math.sin(1.2 * t + k)));
     c.beginPath();
     c.ellipse(0, 0, 28 + k * 0.055 * W + pmod(0.06 * x + 13 * k, 8), 16 + k * 0.038 * H, 0, 0, TAU);
+    c.globalAlpha = 0.45 * 0.35 * a;
+    c.strokeStyle = '#8fbfb8';
+    c.lineWidth = 10;
+    c.stroke();
+    c.globalAlpha = a;
+    c.strokeStyle = '#d5e8e4';
+    c.lineWidth = 2;
     c.stroke();
   }
-  c.shadowBlur = 0;
-  c.shadowColor = 'rgba(0,0,0,0)';
   c.globalAlpha = 0.4;
   c.fillStyle = '#d5e8e4';
   c.beginPath();
