@@ -312,11 +312,19 @@ describe('readability', () => {
               return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
             };
             const col = (sx: number) => G.cols[Math.floor((sx + cam) / 8)];
-            const sx = 8;
-            const e = col(sx);
-            const sky = patch(sx, (e.t + e.b) / 2);
-            const rock = [patch(sx, e.t - 14), patch(sx, e.b + 14)];
-            const rockR = Math.min(ratio(sky, rock[0]), ratio(sky, rock[1]));
+            // the median over columns across the view, away from the helicopter and the blocks
+            const HX = zt.T().HX;
+            const free = (sx: number) =>
+              Math.abs(sx - HX) > 40 && !G.blocks.some((q: any) => q.x - cam - 10 < sx && sx < q.x + q.w - cam + 10);
+            const rs: number[] = [];
+            for (let sx = 8; sx < R.viewWidth - 8; sx += 24) {
+              if (!free(sx)) continue;
+              const e = col(sx);
+              const sky = patch(sx, (e.t + e.b) / 2);
+              rs.push(Math.min(ratio(sky, patch(sx, e.t - 14)), ratio(sky, patch(sx, e.b + 14))));
+            }
+            rs.sort((a, b) => a - b);
+            const rockR = rs[rs.length >> 1];
             let blockR = NaN;
             if (b) {
               const bx = b.x - cam + b.w / 2;
