@@ -121,6 +121,22 @@ describe('the band', () => {
     expect(rec.state().globalAlpha).toBe(1);
   });
 
+  it('measures a text once: the same banner again, even in a later run, is not measured', () => {
+    const text = 'Palier 300 m · mesuré une fois';
+    let measured = 0;
+    const m = rec.measureText as (s: string) => TextMetrics;
+    rec.measureText = (s: string) => (measured++, m(s));
+    for (let k = 0; k < 3; k++) {
+      G.banners.length = 0;
+      banner(text, 'flag', '#ffd60a');
+      G.banners[0].l = 1;
+      drawBand();
+      expect((G.banners[0] as FittedBanner)._tx).toBe(text);
+    }
+    expect(measured).toBe(1);
+    expect(texts().map((t) => t.args[0])).toEqual([text, text, text]);
+  });
+
   it('while a bonus ring shows, a long banner keeps between the rings', () => {
     const long = 'Palier record 3000 m (1re fois) · +3 🧩 +50 ★ et bien plus encore';
     const pillX = () => {

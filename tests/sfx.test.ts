@@ -128,6 +128,18 @@ describe('effects', () => {
     expect(tail).toBeLessThan(500 / d.length + 1e-6);
   });
 
+  it('fills a crash noise once: the next crashes play the same buffer', () => {
+    const r = rig();
+    r.A.die();
+    r.A.die();
+    r.A.brk();
+    const a = r.ac();
+    const [d1, d2, b] = bursts(a).map((x) => x.node.buffer);
+    expect(d2).toBe(d1);
+    expect(b).not.toBe(d1);
+    expect(a.nodes.filter((n) => n.kind === 'source' && n.buffer === d1)).toHaveLength(2);
+  });
+
   it('without audio every call is a silent no-op', () => {
     const r = rig({ env: { newContext: () => null } });
     r.A.songs(SONGS);

@@ -78,6 +78,14 @@ export function chars(s: string): string[] {
   return Array.from(s);
 }
 
+// the platform's segmenter is slow to make and first use: warm it while the page is idle,
+// not in the frame of the first long banner
+try {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => chars('é…'));
+} catch {
+  /* made on first need instead */
+}
+
 /**
  * Fits a text into limit px: at 16 px when it fits, else at a size shrunk in proportion
  * (not below 13), then shortened two characters at a time with an ellipsis until it
@@ -112,6 +120,11 @@ const setFit = (fs: number) => {
 };
 const measureFit = (s: string) => fitCx.measureText(s).width;
 
+/** Fittings by "text|limit": the same banner text comes back run after run (milestones, records). */
+const FITS = new Map<string, Fit>();
+/** Past this many texts the memo starts again. */
+const FITS_MAX = 64;
+
 /** The banner's fitting, measured once per text and width limit and kept on the banner. */
 export function fitBanner(c: Cx, b: FittedBanner, limit: number): void {
   const text = typeof b.t === 'string' ? b.t : String(b.t ?? '');
@@ -120,8 +133,14 @@ export function fitBanner(c: Cx, b: FittedBanner, limit: number): void {
     c.font = bandFont(b._fs);
     return;
   }
-  fitCx = c;
-  const f = fitText(text, limit, setFit, measureFit);
+  let f = FITS.get(mk);
+  if (f) c.font = bandFont(f.fs);
+  else {
+    fitCx = c;
+    f = fitText(text, limit, setFit, measureFit);
+    if (FITS.size >= FITS_MAX) FITS.clear();
+    FITS.set(mk, f);
+  }
   b._mk = mk;
   b._fs = f.fs;
   b._tw = f.tw;

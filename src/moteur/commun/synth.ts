@@ -114,13 +114,29 @@ export function tone(
   osc.stop(t + d + 0.02);
 }
 
+/** Fading noise buffers per context and length: filling one is too slow for the frame of a crash. */
+const NOISE = new WeakMap<CtxLike, Map<number, BufferLike>>();
+/** The sounds use a handful of lengths; past this many the set starts again. */
+const NOISE_MAX = 8;
+
+/** White noise of n samples fading linearly to silence, made once per context and length. */
+export function noiseBuffer(ac: CtxLike, n: number): BufferLike {
+  let m = NOISE.get(ac);
+  if (!m) NOISE.set(ac, (m = new Map()));
+  let buf = m.get(n);
+  if (buf) return buf;
+  buf = ac.createBuffer(1, n, ac.sampleRate);
+  const data = buf.getChannelData(0);
+  for (let i = 0; i < n; i++) data[i] = (Math.random() * 2 - 1) * (1 - i / n);
+  if (m.size >= NOISE_MAX) m.clear();
+  m.set(n, buf);
+  return buf;
+}
+
 /** White noise fading linearly to silence, high-passed, through a gain. */
 function burst(o: Out, dest: NodeLike, d: number, v: number, hp: number, delay: number): void {
   const ac = o.ac;
-  const n = Math.max(1, Math.floor(ac.sampleRate * d));
-  const buf = ac.createBuffer(1, n, ac.sampleRate);
-  const data = buf.getChannelData(0);
-  for (let i = 0; i < n; i++) data[i] = (Math.random() * 2 - 1) * (1 - i / n);
+  const buf = noiseBuffer(ac, Math.max(1, Math.floor(ac.sampleRate * d)));
   const src = ac.createBufferSource();
   src.buffer = buf;
   const hi = ac.createBiquadFilter();
