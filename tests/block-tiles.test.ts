@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { R } from '../src/game/core/state';
 import {
-  _blocTileCache, _srd, blocDressers, blocSeed, blocTileKey, drawBlock, drawBlocTheme, getBlocPack, hangs,
+  BLOC_TILES_MAX, _blocTileCache, _srd, blocDressers, blocSeed, blocTileKey, drawBlock, drawBlocTheme, getBlocPack, hangs,
   setSurfaceMaker, tileH, type BlocDresser,
 } from '../src/game/render/block-tiles';
 import { useContext } from '../src/game/render/index';
@@ -108,6 +108,19 @@ describe('tiles and their cache', () => {
     expect(made.map((s) => [s.canvas.width, s.canvas.height])).toEqual([[110, 80], [110, 36]]);
     expect(getBlocPack(0, false, 38, 143)).not.toBe(a);
     expect(getBlocPack(1, true, 38, 143)).not.toBe(a);
+  });
+
+  it('holds at most its bound of tiles, the least recently used going first', () => {
+    const first = getBlocPack(0, true, 8, 0);
+    for (let i = 1; i < BLOC_TILES_MAX + 20; i++) {
+      getBlocPack(0, true, 8 + 8 * i, 0);
+      // the first tile stays in use all along
+      expect(getBlocPack(0, true, 8, 0)).toBe(first);
+      expect(_blocTileCache.size).toBeLessThanOrEqual(BLOC_TILES_MAX);
+    }
+    expect(_blocTileCache.size).toBe(BLOC_TILES_MAX);
+    expect(_blocTileCache.has(blocTileKey(0, true, 16, 0))).toBe(false);
+    expect(_blocTileCache.has(blocTileKey(0, true, 8 + 8 * (BLOC_TILES_MAX + 19), 0))).toBe(true);
   });
 
   it('a dressing that throws keeps its tile: it is not painted again every frame', () => {

@@ -53,8 +53,10 @@ export function blocTileKey(vis: number, fromTop: boolean, H: number, seed: numb
   return 'blc|' + vis + '|' + (fromTop ? 1 : 0) + '|' + H + '|' + (seed & 3);
 }
 
-/** Tiles by key; never emptied (worlds × orientations × height classes × 4 variants). */
+/** Tiles by key, least recently used first; the oldest goes past BLOC_TILES_MAX. */
 export const _blocTileCache = new Map<string, BlocPack>();
+/** A stretch of cave shows a few dozen tiles (one world, both orientations, a few heights). */
+export const BLOC_TILES_MAX = 64;
 
 /** Surfaces are painted at twice the logical size so the scaled tile stays crisp. */
 const Q = 2;
@@ -146,7 +148,12 @@ export function getBlocPack(vis: number, fromTop: boolean, h: number, seed: numb
   const H = tileH(h);
   const key = blocTileKey(vis, fromTop, H, seed);
   const have = _blocTileCache.get(key);
-  if (have) return have;
+  if (have) {
+    // most recently used last: the map's order is the eviction order
+    _blocTileCache.delete(key);
+    _blocTileCache.set(key, have);
+    return have;
+  }
   if (realClock() < noSurfaceUntil) return null;
   const TW = tileW();
   const over = BLOC_OVER;
@@ -158,6 +165,7 @@ export function getBlocPack(vis: number, fromTop: boolean, h: number, seed: numb
   }
   const pack: BlocPack = { core: core.img, cap: cap.img, TW, over, H };
   // stored even when the painter fails: a broken dressing costs one frame, not every frame
+  if (_blocTileCache.size >= BLOC_TILES_MAX) _blocTileCache.delete(_blocTileCache.keys().next().value as string);
   _blocTileCache.set(key, pack);
   dresser(vis)(core.cx, cap.cx, TW, H, T.BW, fromTop, seed, over);
   return pack;
