@@ -74,6 +74,7 @@
   // pilot could not see, the spot is learnt and avoided on the next attempt (the cave and its
   // obstacles depend only on the cave x for a given seed, so the spot stays put).
   const H = 1 / 120;
+  const SOAK_SEED = 900;
   function makePilot(o = {}) {
     const zt = window.__zt;
     const T = zt.T();
@@ -514,6 +515,40 @@
       per.glowFills = Math.round((glowFills / frames) * 10) / 10;
       per.gradientFills = Math.round((gradientFills / frames) * 10) / 10;
       return per;
+    },
+    /**
+     * One run of a played soak through the end screen's own buttons: a continue (a life), a
+     * replay or the menu and a new run, in turn; flown briefly, then a crash to the end screen.
+     * Answers the page's DOM nodes and the game's cache sizes once the end screen shows.
+     */
+    soakRun(r) {
+      const zt = window.__zt;
+      zt.hold(true);
+      zt.R().S.vies = 99;
+      const click = (id) => {
+        const b = document.getElementById(id);
+        if (!b || b.hidden || !b.offsetParent) return false;
+        b.click();
+        return true;
+      };
+      // an end screen's chest opens over it: opened and closed first
+      for (let i = 0; i < 3 && click('chB'); i++);
+      const how = r === 0 ? null : [['bvie', 'bagain'], ['bagain'], ['bmenu']][r % 3].find((id) => click(id)) || null;
+      if (!how || how === 'bmenu') zt.start({ seed: SOAK_SEED + r, world: r % 3 });
+      zt.press();
+      for (let i = 0; i < 240 && zt.state() === 'play'; i++) {
+        if (i % 12 === 0) zt.release();
+        else if (i % 12 === 6) zt.press();
+        zt.frame(1 / 60);
+      }
+      if (zt.state() === 'play') zt.die();
+      for (let i = 0; i < 600 && zt.state() !== 'over'; i++) zt.frame(1 / 60);
+      for (let i = 0; i < 30; i++) zt.frame(1 / 60);
+      zt.hold(false);
+      const w = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+      let nodes = 0;
+      while (w.nextNode()) nodes++;
+      return { run: r, how, state: zt.state(), nodes, caches: typeof zt.caches === 'function' ? zt.caches() : {} };
     },
     /** Takes the timings gathered since the last call. */
     take() {

@@ -21,8 +21,8 @@ const DT = 1 / 60;
 const BUDGET = 1000 / 60;
 const HALF = 1000 / 120;
 const FRAMES = QUICK
-  ? { menu: 240, world: 240, crash: 150, crashes: 2, over: 240, heap: 2000, profile: 300 }
-  : { menu: 600, world: 300, crash: 150, crashes: 4, over: 300, heap: 10000, profile: 600 };
+  ? { menu: 240, world: 240, crash: 150, crashes: 2, over: 240, heap: 2000, profile: 300, soak: 8 }
+  : { menu: 600, world: 300, crash: 150, crashes: 4, over: 300, heap: 10000, profile: 600, soak: 16 };
 const CLASSIC_M = QUICK ? 150 : 450;
 /** Where each world's timed stretch starts: blocks come closest together and the cave narrows with distance. */
 const WORLD_FROM = QUICK ? 600 : 2000;
@@ -314,6 +314,26 @@ function sizes(files) {
   return { scripts, scriptsGz, all, allGz };
 }
 
+// ---- long sessions ------------------------------------------------------------------------------
+/**
+ * Played runs back to back on one page (continues, replays, the menu and a new run): the DOM
+ * and the game's caches after each; after the first runs they must stay flat.
+ */
+async function soak(browser) {
+  const p = await openPage(browser);
+  try {
+    const runs = [];
+    for (let r = 0; r < FRAMES.soak; r++) {
+      runs.push(await p.page.evaluate((k) => window.__bench.soakRun(k), r));
+      // the page's own frames run between runs, as a player's pause would give them
+      await p.page.evaluate(() => new Promise((ok) => setTimeout(ok, 100)));
+    }
+    return { name: 'soak', runs, errors: p.errors };
+  } finally {
+    await p.close();
+  }
+}
+
 // ---- frame-rate sameness ----------------------------------------------------------------------
 /**
  * Two hold timelines flown at each rate. "grid": the pilot changes its input only every 1/6 s,
@@ -401,6 +421,18 @@ function table(res) {
         `caches at the end: ${JSON.stringify(h.end.caches)}, drawing made ${JSON.stringify(h.end.made)}.`,
     );
     if (h.gradientSites?.length) L.push(`Gradients made by: ${h.gradientSites.slice(0, 5).map((g) => `${g.name} (${g.where}) ${g.count}`).join(', ')}.`);
+  }
+  const sk = res.soak;
+  if (sk && sk.runs.length > 3) {
+    const a = sk.runs[2];
+    const z = sk.runs[sk.runs.length - 1];
+    const grew = Object.keys(z.caches).filter((k) => z.caches[k] !== a.caches[k]);
+    L.push('');
+    L.push(
+      `Soak of ${sk.runs.length} played runs (continues, replays, menu): DOM nodes after the third ${a.nodes}, after the last ${z.nodes}; ` +
+        `caches after the third ${JSON.stringify(a.caches)}, after the last ${JSON.stringify(z.caches)}` +
+        (grew.length ? ` (changed: ${grew.join(', ')})` : ' (the same)') + `; runs begun by ${sk.runs.map((q) => q.how ?? 'start').join(', ')}.`,
+    );
   }
   const st = res.startup;
   if (st) {
@@ -522,7 +554,7 @@ async function main() {
   const md = table(res);
   console.log(md);
   console.log(`\nResults in bench/results.json (${res.seconds} s).`);
-  const errs = [...res.scenes, res.heapRun].filter(Boolean).flatMap((s) => s.errors.map((e) => `${s.name}: ${e}`));
+  const errs = [...res.scenes, res.heapRun, res.soak].filter(Boolean).flatMap((s) => s.errors.map((e) => `${s.name}: ${e}`));
   if (errs.length) console.log('\nPage errors:\n' + [...new Set(errs)].slice(0, 20).join('\n'));
 }
 
@@ -564,6 +596,8 @@ async function otherScenes(browser, res) {
     },
   );
   res.heapRun.gradientSites = await placeSites(sites);
+  log(`soak: ${FRAMES.soak} played runs`);
+  res.soak = await soak(browser);
   log('frame-rate sameness');
   res.sameness = await sameness(browser);
   // the worst scene again, under the profiler
