@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ZT12_CFG } from '../src/game/config-zt12';
 import { ZT13_MODES } from '../src/game/config-zt13-modes';
-import { installObstacles, obsShape, obsTry, type Obstacle } from '../src/game/core/obstacles';
+import { obsShape, obsTry, type Obstacle } from '../src/game/core/obstacles';
 import { newGame } from '../src/game/core/run';
 import { R } from '../src/game/core/state';
 import { buildTmode } from '../src/game/core/tuning';
 import { setSurfaceMaker } from '../src/game/render/block-tiles';
-import { useContext } from '../src/game/render/index';
 import * as drops from '../src/game/render/paint-drops';
 import { _wheelTileCache, getWheelTile, paintCorailIle, paintEclatDore } from '../src/game/render/paint-gates';
 import { paintBrasero, paintFlameHabillage, paintFlameInBox, paintJetTuyau, paintTuyauSouffle } from '../src/game/render/paint-jets';
 import { makeCtx2d, type RecCtx } from './kit/ctx2d';
 import { flatCave } from './kit/fly';
+import { obstacleStage } from './kit/stage';
 
 const g = globalThis as Record<string, unknown>;
 let rec: RecCtx;
@@ -20,14 +20,8 @@ const CAM = 2800;
 
 beforeAll(() => buildTmode(ZT12_CFG, ZT13_MODES));
 beforeEach(() => {
-  installObstacles();
-  R.viewWidth = 360;
-  R.viewHeight = 640;
-  R.scale = 1;
-  R.S = {};
-  rec = makeCtx2d();
+  rec = obstacleStage();
   c = rec.as2d();
-  useContext(c);
 });
 afterEach(() => {
   delete g.ZTMondes;

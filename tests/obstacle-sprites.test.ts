@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ZT12_CFG } from '../src/game/config-zt12';
 import { ZT13_MODES } from '../src/game/config-zt13-modes';
-import { installObstacles, obsShape, obsTry, type Obstacle } from '../src/game/core/obstacles';
+import { obsShape, obsTry, type Obstacle } from '../src/game/core/obstacles';
 import { newGame } from '../src/game/core/run';
 import { R } from '../src/game/core/state';
 import { buildTmode } from '../src/game/core/tuning';
-import { useContext } from '../src/game/render/index';
 import { ECLAT_SIG, EMBEDDED, SPRITE_FILES, ZT_OBS_SPRITE_META, type SpritePack } from '../src/game/render/obstacle-sprites';
 import { drawObs, obsArt } from '../src/game/render/obstacles';
 import { drawObsSprite, SPRITE_DRAWERS } from '../src/game/render/sprite-draw';
-import { makeCtx2d, type Call, type RecCtx } from './kit/ctx2d';
+import type { Call, RecCtx } from './kit/ctx2d';
 import { flatCave } from './kit/fly';
+import { obstacleStage } from './kit/stage';
 
 const g = globalThis as Record<string, unknown>;
 let rec: RecCtx;
@@ -42,13 +42,7 @@ function table(): Record<string, SpritePack> {
 
 beforeAll(() => buildTmode(ZT12_CFG, ZT13_MODES));
 beforeEach(() => {
-  installObstacles();
-  R.viewWidth = 360;
-  R.viewHeight = 640;
-  R.scale = 1;
-  R.S = {};
-  rec = makeCtx2d();
-  useContext(rec.as2d());
+  rec = obstacleStage();
   g.ZT_OBS_SPRITES = table();
 });
 afterEach(() => {

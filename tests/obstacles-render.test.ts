@@ -3,7 +3,7 @@ import { ZT12_CFG } from '../src/game/config-zt12';
 import { ZT13_MODES } from '../src/game/config-zt13-modes';
 import { audio } from '../src/game/core/audio';
 import { tauAt } from '../src/game/core/cave';
-import { installObstacles, obsShape, obsTry, type Obstacle } from '../src/game/core/obstacles';
+import { obsShape, obsTry, type Obstacle } from '../src/game/core/obstacles';
 import { newGame } from '../src/game/core/run';
 import { R } from '../src/game/core/state';
 import { buildTmode, T } from '../src/game/core/tuning';
@@ -11,15 +11,15 @@ import type { BlockRecord, ObstacleRecord } from '../src/game/core/types';
 import { draw } from '../src/game/render/compositor';
 import { hangs } from '../src/game/render/block-tiles';
 import { drawCtx } from '../src/game/render/context';
-import { useContext } from '../src/game/render/index';
 import {
   _ztLoadImg, addEmbeddedSprites, addSpriteFiles, ECLAT_SIG, EMBEDDED, SPRITE_FILES, ZT_OBS_SPRITE_META, type SpritePack,
 } from '../src/game/render/obstacle-sprites';
 import { drawObs, obsArt, VARIANTS } from '../src/game/render/obstacles';
 import { painters } from '../src/game/render/painters';
 import { pal } from '../src/game/render/palette';
-import { makeCtx2d, type Call, type RecCtx } from './kit/ctx2d';
+import type { Call, RecCtx } from './kit/ctx2d';
 import { flatCave } from './kit/fly';
+import { obstacleStage } from './kit/stage';
 
 const g = globalThis as Record<string, unknown>;
 let rec: RecCtx;
@@ -27,16 +27,10 @@ const realDrawObs = painters.drawObs;
 
 beforeAll(() => buildTmode(ZT12_CFG, ZT13_MODES));
 beforeEach(() => {
-  installObstacles();
+  rec = obstacleStage();
   painters.drawObs = realDrawObs;
-  R.viewWidth = 360;
-  R.viewHeight = 640;
-  R.scale = 1;
-  R.S = {};
   R.PSEL = 0;
   R.MSEL = -1;
-  rec = makeCtx2d();
-  useContext(rec.as2d());
 });
 afterEach(() => {
   delete g.ZTMondes;

@@ -174,22 +174,20 @@ async function verifierMaj(env: ClassementEnv): Promise<void> {
     if (!b) {
       b = doc.createElement('div');
       b.id = 'zt141maj';
-      const t = doc.createElement('b');
-      t.setAttribute('data-i18n', 'maj.titre');
-      t.textContent = env.text('maj.titre', 'Mise à jour disponible');
+      /** A keyed element, so a change of language relabels it. */
+      const keyed = <K extends keyof HTMLElementTagNameMap>(tag: K, key: string, fr: string, id = '', cls = '') => {
+        const e = doc.createElement(tag);
+        if (id) e.id = id;
+        if (cls) e.className = cls;
+        if (e instanceof HTMLButtonElement) e.type = 'button';
+        e.setAttribute('data-i18n', key);
+        e.textContent = env.text(key, fr);
+        return e;
+      };
+      const t = keyed('b', 'maj.titre', 'Mise à jour disponible');
       const row = doc.createElement('div');
-      const oui = doc.createElement('button');
-      oui.id = 'zt141majOui';
-      oui.type = 'button';
-      oui.className = 'mini gold';
-      oui.setAttribute('data-i18n', 'maj.mettre_a_jour');
-      oui.textContent = env.text('maj.mettre_a_jour', 'Mettre à jour');
-      const non = doc.createElement('button');
-      non.id = 'zt141majNon';
-      non.type = 'button';
-      non.className = 'mini alt';
-      non.setAttribute('data-i18n', 'maj.plus_tard');
-      non.textContent = env.text('maj.plus_tard', 'Plus tard');
+      const oui = keyed('button', 'maj.mettre_a_jour', 'Mettre à jour', 'zt141majOui', 'mini gold');
+      const non = keyed('button', 'maj.plus_tard', 'Plus tard', 'zt141majNon', 'mini alt');
       row.append(oui, non);
       b.append(t, row);
       (doc.getElementById('wrap') ?? doc.body).append(b);

@@ -153,22 +153,23 @@ export function installPubs(env: PubsEnv): PubsApi | null {
     }
   };
 
-  const adsGameplayStop = () => safe(() => Ads.gameplayStop());
-  const rewarded = async (): Promise<boolean> => {
-    adsGameplayStop();
-    if (!ctrl.pret()) {
-      later(maj);
-      return false;
-    }
+  /** One full-screen ad of the controller: muted around it, the buttons refreshed after. */
+  const showMuted = async (ad: () => Promise<boolean>): Promise<boolean> => {
     safe(mute);
-    let r = false;
     try {
-      r = (await ctrl.showRewarded()) === true;
+      return (await ad()) === true;
     } finally {
       safe(unmute);
       later(maj);
     }
-    return r;
+  };
+  const rewarded = async (): Promise<boolean> => {
+    safe(() => Ads.gameplayStop());
+    if (!ctrl.pret()) {
+      later(maj);
+      return false;
+    }
+    return showMuted(() => ctrl.showRewarded());
   };
 
   const P: PubsApi = {
@@ -192,15 +193,7 @@ export function installPubs(env: PubsEnv): PubsApi | null {
     async avantRejouer() {
       if (parties <= N) return false;
       if (!ctrl.interstitielDu()) return false;
-      safe(mute);
-      let r = false;
-      try {
-        r = (await ctrl.peutEtreInterstitiel()) === true;
-      } finally {
-        safe(unmute);
-        later(maj);
-      }
-      return r;
+      return showMuted(() => ctrl.peutEtreInterstitiel());
     },
   };
 

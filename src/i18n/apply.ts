@@ -3,6 +3,7 @@
 // missions, the language list, the game's hook, then a fitting pass. Each step is guarded.
 import { globalOf, guard, publish } from '../moteur/commun/globals';
 import { fakeHide } from '../moteur/commun/hide';
+import { show } from '../moteur/commun/page';
 import { scheduleFit } from './fit';
 import type { Languages, Vars } from './types';
 
@@ -152,11 +153,6 @@ let back: string | null = null;
 
 const shownOverlay = (doc: Document): string | null => doc.querySelector<HTMLElement>('.ov.on')?.id ?? null;
 
-function showOnly(doc: Document, id: string | null): void {
-  const ovs = doc.querySelectorAll<HTMLElement>('.ov');
-  for (let i = 0; i < ovs.length; i++) ovs[i].classList.toggle('on', ovs[i].id === id);
-}
-
 /** Wires the globe button and the language screen's Back button. */
 export function initMenu(fill: () => void): void {
   const doc = document;
@@ -172,11 +168,11 @@ export function initMenu(fill: () => void): void {
     if (cur === 'langues') return;
     back = cur && RETURNS.includes(cur) ? cur : null;
     guard(fill);
-    showOnly(doc, 'langues');
+    show('langues');
   });
   doc.getElementById('blangx')?.addEventListener('click', () => {
     const to = back && doc.getElementById(back) ? back : 'menu';
     back = null;
-    showOnly(doc, to);
+    show(to);
   });
 }

@@ -21,7 +21,6 @@ export interface AdCfg {
 
 type Fn = (...a: unknown[]) => unknown;
 export type AdPlugin = Record<string, unknown>;
-export { pluginFrom };
 
 export interface AdDeps {
   plugin?: AdPlugin | null;

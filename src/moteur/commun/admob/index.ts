@@ -1,9 +1,5 @@
 // The mobile ad controller's global: `KorvoAdMob` with `creer`, `PROFILS`, `TEST_PREFIX`.
-import { publish } from '../globals';
 import { creer, PROFILS, TEST_PREFIX } from './controller';
 
 export const KorvoAdMob = { creer, PROFILS, TEST_PREFIX };
 
-export function publishKorvoAdMob(): void {
-  publish('KorvoAdMob', KorvoAdMob);
-}
