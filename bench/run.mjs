@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, NO_CHROMIUM, root, serveDir } from './kit.mjs';
 import { framePaint, placeAt, profileSummary, traceSummary } from './profile.mjs';
+import { buildSizes, sizesTable } from './sizes.mjs';
 
 const QUICK = /^(1|true|yes)$/i.test(process.env.BENCH_QUICK || '');
 /** BENCH_ONLY=1: the menu, Classic and world scenes only (a short check of the frame tables). */
@@ -449,6 +450,7 @@ function table(res) {
     L.push('');
     L.push(`Download: scripts ${kb(z.scripts)} (gzip ${kb(z.scriptsGz)}); all files ${kb(z.all)} (gzip ${kb(z.allGz)}); served uncompressed here.`);
   }
+  if (res.sizes) L.push('', ...sizesTable(res.sizes));
   const wp = res.worldPictures;
   if (wp) {
     L.push('');
@@ -546,6 +548,8 @@ async function main() {
     log('start-up');
     res.startup = await startupAll(exe);
     res.size = sizes(res.startup.cpu.files);
+    log('download sizes');
+    res.sizes = await buildSizes();
   }
   server.close();
   res.seconds = Math.round((Date.now() - t0) / 1000);
