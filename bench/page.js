@@ -102,14 +102,17 @@
     let upK = 1;
     let downK = 1;
 
-    function edgeT(cols, x) {
+    /** The walls at cave x; the run holds its columns from absolute index c0 on. */
+    function edgeT(G, x) {
+      const cols = G.cols;
       const f = x / T.DX;
-      const i = Math.floor(f);
+      const k = f - Math.floor(f);
+      const i = Math.floor(f) - (G.c0 || 0);
       const n = cols.length - 1;
       const a = cols[i < 0 ? 0 : i > n ? n : i];
       const b = cols[i + 1 < 0 ? 0 : i + 1 > n ? n : i + 1];
-      E.t = a.t + (b.t - a.t) * (f - i);
-      E.b = a.b + (b.b - a.b) * (f - i);
+      E.t = a.t + (b.t - a.t) * k;
+      E.b = a.b + (b.b - a.b) * k;
       return E;
     }
     const E = { t: 0, b: 0 };
@@ -125,7 +128,7 @@
       const ry = T.RY + m;
       for (let k = -1; k <= 1; k++) {
         const ox = k * (T.RX - 2);
-        const e = edgeT(G.cols, x + ox);
+        const e = edgeT(G, x + ox);
         const q = ox / T.RX;
         const r = ry * Math.sqrt(1 - q * q);
         if (y - r < e.t || y + r > e.b) return true;
@@ -191,7 +194,7 @@
         if (n === start) break;
         x = nx;
         reached = d + 1;
-        const e = edgeT(G.cols, x);
+        const e = edgeT(G, x);
         const mid = (e.t + e.b) / 2;
         for (let i = start; i < n; i++) nsc[i] = Math.abs(ny[i] - mid) + Math.abs(nv[i]) * 0.2;
         if (n - start > WIDTH) {
@@ -258,7 +261,7 @@
         let up;
         if (planPos < planLen) up = plan[planPos] === 1;
         else {
-          const e = edgeT(G.cols, G.x);
+          const e = edgeT(G, G.x);
           up = G.y > (e.t + e.b) / 2;
         }
         subLeft -= Math.max(1, Math.ceil(dt * 120 - 1e-9));

@@ -26,7 +26,7 @@ describe('helicopter, band and heads-up line', () => {
       const tick = () => {
         const G = zt.G();
         if (!G || (window as any).__pilotOff || zt.state() === 'over' || zt.state() === 'menu') return zt.release();
-        const c = G.cols[Math.max(0, Math.floor(G.x / 8) + 2)] ?? G.cols[G.cols.length - 1];
+        const c = G.cols[Math.max(0, Math.floor(G.x / 8) + 2 - G.c0)] ?? G.cols[G.cols.length - 1];
         if (G.y > (c.t + c.b) / 2) zt.press();
         else zt.release();
         requestAnimationFrame(tick);

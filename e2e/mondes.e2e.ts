@@ -47,7 +47,7 @@ const skyMid = () =>
     const c = document.getElementById('c') as HTMLCanvasElement;
     const G = zt.G();
     const cam = G.x - zt.T().HX;
-    const col = G.cols[Math.max(0, Math.floor((cam + 4) / 8))];
+    const col = G.cols[Math.max(0, Math.floor((cam + 4) / 8) - G.c0)];
     const y = Math.round(((col.t + col.b) / 2) * zt.R().scale);
     const d = c.getContext('2d')!.getImageData(2, y - 10, 4, 21).data;
     return [0, 1, 2].map((k) => {
@@ -311,7 +311,7 @@ describe('readability', () => {
               const [x, y] = [lum(a), lum(b)];
               return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
             };
-            const col = (sx: number) => G.cols[Math.floor((sx + cam) / 8)];
+            const col = (sx: number) => G.cols[Math.floor((sx + cam) / 8) - G.c0];
             // the median over columns across the view, away from the helicopter and the blocks
             const HX = zt.T().HX;
             const free = (sx: number) =>

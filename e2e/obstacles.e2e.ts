@@ -40,14 +40,15 @@ async function stage(scene: Scene) {
     const tauAt = (x: number) => {
       const f = x / 8;
       const i = Math.floor(f);
-      return G.tau[i] + (G.tau[i + 1] - G.tau[i]) * (f - i);
+      const j = i - G.c0;
+      return G.tau[j] + (G.tau[j + 1] - G.tau[j]) * (f - i);
     };
     const span = (x0: number, x1: number) => {
       let tp = -1e9;
       let bt = 1e9;
       for (let i = Math.floor(x0 / 8); i <= Math.ceil(x1 / 8); i++) {
-        tp = Math.max(tp, cols[i].t);
-        bt = Math.min(bt, cols[i].b);
+        tp = Math.max(tp, cols[i - G.c0].t);
+        bt = Math.min(bt, cols[i - G.c0].b);
       }
       return { tp, bt };
     };
@@ -64,7 +65,7 @@ async function stage(scene: Scene) {
     switch (s.k) {
       case 'cristal': o.h = Math.max(30, gap * 0.28); o.A = (gap - o.h) / 2 - 10; o.per = 2; break;
       case 'meduse': o.A = Math.max(0, (gap - 34) / 2 - 14); o.per = 2; break;
-      case 'liane': o.A = 0.45; o.py = cols[Math.round((x + wd / 2) / 8)].t - 2; o.L = Math.min(110, bt - 78 - 15 - o.py); o.per = 2; break;
+      case 'liane': o.A = 0.45; o.py = cols[Math.round((x + wd / 2) / 8) - G.c0].t - 2; o.L = Math.min(110, bt - 78 - 15 - o.py); o.per = 2; break;
       case 'plante': o.hmax = Math.min(gap * 0.5, gap - 88); o.hmin = 24; o.per = 2; break;
       case 'champi': o.hmax = gap - 86; o.hmin = 26; o.per = 2; o.top = !!s.top; break;
       case 'porte': o.omin = 90; o.omax = Math.max(96, Math.min(gap - 30, 170)); o.yc = c; o.per = 2; break;

@@ -67,10 +67,11 @@ describe('pickups on the play canvas', () => {
       const G = zt.G();
       const edge = (x: number) => {
         const f = x / 8;
-        const i = Math.floor(f);
+        const i = Math.floor(f) - G.c0;
+        const k = f - Math.floor(f);
         const a = G.cols[Math.min(G.cols.length - 1, i)];
         const b = G.cols[Math.min(G.cols.length - 1, i + 1)];
-        return { t: a.t + (b.t - a.t) * (f - i), b: a.b + (b.b - a.b) * (f - i) };
+        return { t: a.t + (b.t - a.t) * k, b: a.b + (b.b - a.b) * k };
       };
       const w = window as any;
       w.__fork = { s: null, coinsAtNose: -1, lane: 48 };

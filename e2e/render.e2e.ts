@@ -71,8 +71,8 @@ describe('play canvas', () => {
       const cols = G.cols as Array<{ t: number; b: number }>;
       const edge = (x: number) => {
         const f = x / 8;
-        const i = Math.floor(f);
-        const k = f - i;
+        const i = Math.floor(f) - G.c0;
+        const k = f - Math.floor(f);
         const a = cols[Math.max(0, Math.min(cols.length - 1, i))];
         const b = cols[Math.max(0, Math.min(cols.length - 1, i + 1))];
         return { t: a.t + (b.t - a.t) * k, b: a.b + (b.b - a.b) * k };

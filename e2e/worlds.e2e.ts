@@ -68,7 +68,7 @@ const skyAt = () =>
     const R = zt.R();
     const G = zt.G();
     const cam = G.x - zt.T().HX;
-    const col = G.cols[Math.max(0, Math.floor((cam + 4) / 8))];
+    const col = G.cols[Math.max(0, Math.floor((cam + 4) / 8) - G.c0)];
     const y = Math.round(((col.t + col.b) / 2) * R.scale);
     const d = c.getContext('2d')!.getImageData(2, y - 20, 4, 41).data;
     const ch = [0, 1, 2].map((k) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { band, edge, FOLLOW, genTo, resp, spd, tauAt, tShift } from '../src/game/core/cave';
+import { band, col, edge, FOLLOW, genTo, lastCol, PRUNE_CHUNK, resp, span, spd, tauAt, tShift } from '../src/game/core/cave';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
 import { fly, startRun } from './kit/fly';
@@ -136,4 +136,36 @@ describe('sameness', () => {
     growTo(6000);
     expect(b.cols.slice(0, ref.length)).toEqual(ref.slice(0, b.cols.length));
   });
+});
+
+describe('pruning behind the helicopter', () => {
+  it('answers every query at or after the pruning line as the unpruned run, and generates the same cave', () => {
+    for (const [seed, mode] of [[1, 'normal'], [42, 'mid'], [99991, 'hard']] as const) {
+      const a = fly({ seed, mode, metres: 2500, ghost: true, input: wave }).G;
+      // the flight pruned several chunks, and what it holds stays a few chunks long
+      expect(a.c0).toBeGreaterThan(2 * PRUNE_CHUNK);
+      expect(a.cols.length).toBeLessThan(3 * PRUNE_CHUNK);
+      expect(a.tau).toHaveLength(a.cols.length + 1);
+      const end = lastCol();
+      const b = fly({ seed, mode, metres: 2500, ghost: true, input: wave, noPrune: true }).G;
+      expect(b.c0).toBe(0);
+      expect(b.cols.slice(a.c0, end + 1)).toEqual(a.cols);
+      expect(b.tau.slice(a.c0, end + 2)).toEqual(a.tau);
+      const ask = () => {
+        const out: number[] = [];
+        for (let x = a.c0 * T.DX; x < end * T.DX; x += 2.7) {
+          const e = edge(x);
+          const s = span(x, x + 150);
+          out.push(e.t, e.b, s.tp, s.bt, tauAt(x), col(Math.floor(x / T.DX)).t);
+        }
+        // past the generated clock: extrapolated the same way
+        out.push(tauAt(end * T.DX + 500));
+        return out;
+      };
+      R.G = a;
+      const pruned = ask();
+      R.G = b;
+      expect(pruned).toEqual(ask());
+    }
+  }, 60_000);
 });

@@ -8,7 +8,7 @@ import { background, bgBase, decoShape, pmod } from '../src/game/render/backgrou
 import { withCtx } from '../src/game/render/context';
 import { mixH } from '../src/game/render/helpers';
 import { useContext } from '../src/game/render/index';
-import { bPal, mixPal, pal, palVap, PK, type Palette } from '../src/game/render/palette';
+import { bPal, mixPal, pal, PALC, palVap, PK, type Palette } from '../src/game/render/palette';
 import { makeCtx2d, type GradientRec, type RecCtx } from './kit/ctx2d';
 import { startRun } from './kit/fly';
 
@@ -105,6 +105,24 @@ describe('palette of the frame', () => {
     expect(pal().to).toBe(bPal(7));
     at(4250);
     expect(pal()).toBe(bPal(7));
+  });
+
+  it('keeps the fade palettes of a long run bounded: the current fade stays, the oldest go', () => {
+    const fades = () => [...PALC.keys()].filter((k) => k.includes('>')).length;
+    let most = 0;
+    for (let j = 0; j < 12; j++) {
+      for (let s = 0; s <= 16; s++) {
+        mixPal(j, (j + 1) % 12, s / 16);
+        most = Math.max(most, fades());
+      }
+    }
+    // a little over two fades of 17 steps
+    expect(most).toBe(40);
+    // the latest fade is still the same record; the first one is made anew
+    const last = mixPal(11, 0, 1);
+    expect(mixPal(10, 11, 0.5)).toBe(mixPal(10, 11, 0.5));
+    expect(mixPal(11, 0, 1)).toBe(last);
+    expect(PALC.has('0>1|0|grotte')).toBe(false);
   });
 
   it('the fade is in plain metres past a paced biome start (Ultra Hardcore)', () => {

@@ -15,7 +15,7 @@ export async function thumb(page: Page, until: number): Promise<void> {
       if (!G || zt.state() !== 'play') return;
       if (Math.floor(G.x / 10) >= until) return zt.release();
       const T = zt.T();
-      const c = G.cols[Math.floor((G.x + 40) / T.DX)] || G.cols[G.cols.length - 1];
+      const c = G.cols[Math.floor((G.x + 40) / T.DX) - G.c0] || G.cols[G.cols.length - 1];
       if (G.y > (c.t + c.b) / 2) zt.press();
       else zt.release();
     }, 16);

@@ -33,6 +33,8 @@ export interface FlyOptions {
   maxFrames?: number;
   /** A chosen world: [planet 0 or 1, index on that planet]; a free run without it. */
   world?: readonly [number, number];
+  /** Holds the periodic prune off: nothing behind the helicopter is dropped (a reference run). */
+  noPrune?: boolean;
 }
 
 let built = false;
@@ -75,6 +77,7 @@ export function fly(o: FlyOptions): FlyResult {
   const max = o.maxFrames ?? 1e6;
   while (R.state === 'play' && dist() < o.metres && frames < max) {
     if (o.ghost) G.inv = 10;
+    if (o.noPrune) G.prT = 0;
     if (pilot) pilot.decide();
     else R.held = o.input!(G.flyT);
     update(dt);
@@ -91,6 +94,7 @@ export function layCorridor(G: RunRecord, len: number, wall: (x: number) => read
   const n = Math.ceil(len / 8);
   G.cols = [];
   G.tau = [0];
+  G.c0 = 0;
   for (let i = 0; i < n; i++) {
     const [t, b] = wall(i * 8);
     G.cols.push({ t, b });

@@ -40,9 +40,18 @@ export function spd(d: number): number {
   return Math.min(T.VMAX, T.V0 + Math.max(0, d - T.DS) * T.VK) * (1 - 0.08 * T.RESP * resp(d));
 }
 
+/** Wall column at absolute index i (cave x / DX), clamped to the columns held. */
 export function col(i: number): WallColumn {
-  const c = run().cols;
-  return c[i < 0 ? 0 : i >= c.length ? c.length - 1 : i];
+  const G = run();
+  const c = G.cols;
+  const j = i - G.c0;
+  return c[j < 0 ? 0 : j >= c.length ? c.length - 1 : j];
+}
+
+/** Absolute index of the last wall column generated (-1 before any). */
+export function lastCol(): number {
+  const G = run();
+  return G.c0 + G.cols.length - 1;
 }
 
 const E0 = { t: 0, b: 0 };
@@ -74,9 +83,11 @@ export function span(x0: number, x1: number): { tp: number; bt: number } {
   const b = edgeInto(x1, { t: 0, b: 0 });
   let tp = Math.max(a.t, b.t);
   let bt = Math.min(a.b, b.b);
-  const cols = run().cols;
-  for (let i = Math.max(0, Math.ceil(x0 / T.DX)); T.DX * i < x1 && i < cols.length; i++) {
-    const c = cols[i];
+  const G = run();
+  const cols = G.cols;
+  const c0 = G.c0;
+  for (let i = Math.max(c0, Math.ceil(x0 / T.DX)); T.DX * i < x1 && i - c0 < cols.length; i++) {
+    const c = cols[i - c0];
     if (c.t > tp) tp = c.t;
     if (c.b < bt) bt = c.b;
   }
@@ -85,12 +96,33 @@ export function span(x0: number, x1: number): { tp: number; bt: number } {
 
 /** Planned flight time to cave x; extrapolated beyond the generated clock. */
 export function tauAt(x: number): number {
-  const tau = run().tau;
+  const G = run();
+  const tau = G.tau;
   const f = Math.max(0, x / T.DX);
   const i = Math.floor(f);
+  // tau[j] is the clock at absolute index c0 + j
+  const j = i - G.c0;
   const n = tau.length - 1;
-  if (i >= n) return tau[n] + ((f - n) * T.DX) / spd(x / 10);
-  return tau[i] + (tau[i + 1] - tau[i]) * (f - i);
+  if (j >= n) return tau[n] + ((f - G.c0 - n) * T.DX) / spd(x / 10);
+  if (j < 0) return tau[0];
+  return tau[j] + (tau[j + 1] - tau[j]) * (f - i);
+}
+
+/** Columns behind the pruning line go this many at a time: one splice per chunk, not per column. */
+export const PRUNE_CHUNK = 512;
+
+/**
+ * Drops the wall columns and clock entries before cave x `line`, once a chunk of them has
+ * gathered; c0 keeps every index absolute, so each query at or after the line is unchanged.
+ * Generation reads only the newest column and clock entry: the cave to come stays the same.
+ */
+export function pruneCave(G: RunRecord, line: number): void {
+  const k = Math.floor(line / T.DX) - G.c0;
+  // the newest column and clock entry always stay: generation goes on from them
+  if (k < PRUNE_CHUNK || k > G.cols.length - 2) return;
+  G.cols.splice(0, k);
+  G.tau.splice(0, k);
+  G.c0 += k;
 }
 
 /** Memo of tShift per 2-px bucket, shared by all runs (the physics keys never change). */

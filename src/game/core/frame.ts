@@ -2,7 +2,7 @@
 // once-per-frame consequences of the distance reached.
 import { globalOf } from '../../moteur/commun/globals';
 import { rotor, sfx } from './audio';
-import { edgeMid } from './cave';
+import { edgeMid, pruneCave } from './cave';
 import { fragK } from './economy';
 import { banner, burstAt, confetti } from './effects';
 import { hooks } from './hooks';
@@ -171,7 +171,10 @@ function worldGoal(d: number): void {
   sfx('chime');
 }
 
-/** Drops what lies 600 px behind the screen; a list is replaced only when something goes. */
+/**
+ * Drops what lies 600 px behind the screen (a list is replaced only when something goes), and
+ * the walls and cave clock 600 px further behind: nothing kept or drawn reads them there.
+ */
 export function prune(): void {
   const G = R.G;
   if (!G) return;
@@ -185,4 +188,5 @@ export function prune(): void {
   G.coins = keepSome(G.coins, (c) => c.x > xl);
   G.bon = keepSome(G.bon, (c) => c.x > xl);
   G.secs = keepSome(G.secs, (s) => s.x1 + 400 > xl);
+  pruneCave(G, xl - 600);
 }

@@ -50,7 +50,7 @@ export function newGame(o: NewGameOptions = {}): RunRecord {
     mag: 0, x2: 0, slow: 0, star: 0, bub: false,
     banners: [], parts: [], trail: [], hist: [], shake: 0, flash: 0,
     bandT, bandB,
-    cols: [], tau: [0], genX: 0,
+    cols: [], tau: [0], c0: 0, genX: 0,
     cy: mid, cv: 0, ty: mid, nextT: T.FLAT, ph,
     blocks: [], nextB: T.FIRSTB, lastB: 120,
     obs: [], obCool: 0, seen: {}, slal: 0, slalS: false,

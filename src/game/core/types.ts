@@ -129,8 +129,11 @@ export interface RunRecord {
   bandT: number;
   bandB: number;
 
+  /** Wall columns from absolute index c0 on; the ones behind the pruning line are dropped. */
   cols: WallColumn[];
+  /** The cave clock at each column boundary, tau[j] for absolute index c0 + j. */
   tau: number[];
+  c0: number;
   genX: number;
   gp?: number;
   am?: number;

@@ -18,8 +18,13 @@ const NIGHT = '#05021a';
 const NIGHT_K = 0.55;
 const NIGHT_KEYS = ['s1', 's2', 'r1', 'r2', 'far'] as const;
 
-/** Palettes by "biome|decor" and "from>to|k|decor"; never emptied (a bounded set of keys). */
+/**
+ * Palettes by "biome|decor" (kept) and "from>to|k|decor": a long run fades through every pair
+ * of biomes, so only the latest fades' steps are kept, the oldest going first.
+ */
 export const PALC = new Map<string, Palette>();
+const MIX_MAX = 40;
+const mixKeys: string[] = [];
 
 /** The equipped decor, or the default one when the record names a decor that does not exist. */
 export function decorId(): string {
@@ -82,6 +87,8 @@ export function mixPal(j: number, i: number, k: number): Palette {
     P.to = B;
     P.k = k;
     PALC.set(key, P);
+    mixKeys.push(key);
+    if (mixKeys.length > MIX_MAX) PALC.delete(mixKeys.shift()!);
   }
   m.j = j;
   m.i = i;

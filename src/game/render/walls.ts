@@ -1,7 +1,7 @@
 // The rock of the cave: ceiling and floor masses from the run's wall columns, dressed
 // inside the rock only (bands, crystal clusters, strata, shards) with a glowing edge line.
 // Nothing is drawn on the cave side of a wall line: what looks like rock is what collides.
-import { col } from '../core/cave';
+import { col, lastCol } from '../core/cave';
 import { R, clamp } from '../core/state';
 import { T } from '../core/tuning';
 import { drawCtx } from './context';
@@ -201,7 +201,7 @@ export function walls(cam: number): void {
   const H = R.viewHeight;
   const dx = T.DX;
   const i0 = Math.floor(cam / dx) - 1;
-  const i1 = Math.min(G.cols.length - 1, Math.ceil((cam + W) / dx) + 1);
+  const i1 = Math.min(lastCol(), Math.ceil((cam + W) / dx) + 1);
   if (i1 <= i0) return;
   const P = wldPalParoi(pal());
   const e = P.e;
