@@ -56,12 +56,12 @@ async function differs(): Promise<number> {
   });
 }
 
-/** Starts seed 7 and flies n frames untouchable, from x when given; answers where it is. */
-async function fly(n: number, x?: number): Promise<number[]> {
+/** Starts seed 7 (in a world and mode when given) and flies n frames untouchable, from x when given; answers where it is. */
+async function fly(n: number, x?: number, o: { world?: number; mode?: string } = {}): Promise<number[]> {
   return g.page.evaluate(
-    ([k, at]) => {
+    ([k, at, run]) => {
       const zt = (window as any).__zt;
-      zt.start({ seed: 7 });
+      zt.start({ seed: 7, ...run });
       zt.press();
       const G = zt.G();
       if (typeof at === 'number') G.x = at;
@@ -74,7 +74,7 @@ async function fly(n: number, x?: number): Promise<number[]> {
       }
       return [G.x, G.y, G.vy];
     },
-    [n, x] as const,
+    [n, x, o] as const,
   );
 }
 
@@ -113,5 +113,45 @@ describe('drawing caches', () => {
     const b = await fly(240);
     await g.page.evaluate(() => (window as any).__zt.direct(false));
     expect(b).toEqual(a);
+  });
+});
+
+describe('drawing caches in the worlds', () => {
+  beforeAll(async () => {
+    await g.page.evaluate(() => {
+      const w = window as any;
+      w.ZTMondes = w.__mondes;
+    });
+    // every backdrop picture of both planets ready
+    await g.page.waitForFunction(() => {
+      const w = window as any;
+      const r = w.__ztMondes.ready();
+      const F = w.ZT_FOND_VAP || {};
+      return r.ok === r.of && Object.keys(F).length === 8 && Object.values(F).every((p: any) => p.ok === true);
+    }, null, { timeout: 30_000 });
+  });
+  afterAll(async () => {
+    await g?.page.evaluate(() => {
+      const w = window as any;
+      w.__zt.R().PSEL = 0;
+      delete w.ZTMondes;
+    });
+  });
+
+  it.each([
+    // where the nearest layer's copies meet mid-view
+    ['a first-planet world with its three layers and veils', 0, 2, 'normal', 2431],
+    ['a first-planet world under the calm veil', 0, 5, 'mid', undefined],
+    ['a second-planet world with its picture and veil', 1, 0, 'normal', 15525],
+    ['a second-planet world under the calm veil', 1, 3, 'hard', undefined],
+  ] as const)('draw %s as the direct path does', async (_name, planet, world, mode, x) => {
+    await g.page.evaluate((p) => {
+      (window as any).__zt.R().PSEL = p;
+    }, planet);
+    await fly(20, x, { world, mode });
+    expect(await differs()).toBeLessThan(0.01);
+    await g.page.screenshot({ path: `e2e/shots/caching-${planet}-${world}.png` });
+    // the painted bands served
+    expect(await g.page.evaluate(() => (window as any).__zt.caches().bands)).toBeGreaterThan(0);
   });
 });

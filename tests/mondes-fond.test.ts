@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bande } from '../src/worlds/band';
-import type { Pic } from '../src/worlds/core';
+import { bandCount, peinte, veils } from '../src/worlds/band-cache';
+import { env, W, type Pic } from '../src/worlds/core';
 import { ZT13_HB } from '../src/worlds/data-hb';
 import { ZT13_M } from '../src/worlds/data-m';
 import { ZT13_VIG } from '../src/worlds/data-vig';
@@ -9,7 +10,7 @@ import { fondBrume } from '../src/worlds/paint-brume';
 import { PAINTERS } from '../src/worlds/painters';
 import { painters, voiles } from '../src/worlds/switch';
 import { WS } from '../src/worlds/wonder';
-import { makeCtx2d, type Call } from './kit/ctx2d';
+import { makeCtx2d, type Call, type RecCtx } from './kit/ctx2d';
 import { pic, pictures, rigWorlds, runRec, unrig } from './kit/worlds';
 
 const g = globalThis as Record<string, unknown>;
@@ -229,5 +230,87 @@ describe('committed picture data', () => {
   it('ZT13_VIG: WebP tiles for 0-7 only', () => {
     expect(Object.keys(ZT13_VIG).sort()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
     for (const s of Object.values(ZT13_VIG)) expect(s).toMatch(WEBP);
+  });
+});
+
+describe('painted bands', () => {
+  const { surface, clock } = env;
+  let made: Array<{ s: HTMLCanvasElement; cx: RecCtx }> = [];
+  // seconds pass between calls: a surface refused earlier is asked for again
+  let t = 1e6;
+  beforeEach(() => {
+    made = [];
+    env.clock = () => (t += 10);
+    env.surface = (w, h) => {
+      const cx = makeCtx2d(w, h);
+      const s = { width: w, height: h, getContext: () => cx.as2d() } as unknown as HTMLCanvasElement;
+      made.push({ s, cx });
+      return s;
+    };
+  });
+  afterEach(() => {
+    Object.assign(env, { surface, clock });
+  });
+  /** A rig of world 2 with device scale k and the caches on or off. */
+  const rig = (x: number, k = 1.5, off = false) => {
+    const r = rigWorlds({ planet: 0, msel: 2, G: runRec({ x }) });
+    Object.assign(W.ctx!, { scale: () => k, direct: () => off });
+    // sizes of their own, so no band painted by another test serves
+    const w = 400 + (x % 97);
+    return { r, s: pictures(2, undefined, [pic(w, 400), pic(w, 200), pic(w, 160)]) };
+  };
+
+  it('each layer is painted once with its veils folded in, then copied on whole device pixels', () => {
+    const { r, s } = rig(1234);
+    const play = () => {
+      const c = makeCtx2d(540, 960);
+      c.as2d().scale(1.5, 1.5);
+      expect(fond(c.as2d(), Wd, H)).toBe(true);
+      return c;
+    };
+    const c = play();
+    expect(made).toHaveLength(3);
+    // no veil on the play canvas, only the painted surfaces
+    expect(c.paints().every((p) => p.op === 'drawImage' && made.some((m) => m.s === p.args[0]))).toBe(true);
+    for (const p of c.paints()) {
+      const [dx, dy] = [(p.args[1] as number) * 1.5, (p.args[2] as number) * 1.5];
+      expect([dx, dy].map((v) => Math.abs(v - Math.round(v)) < 1e-9)).toEqual([true, true]);
+    }
+    // the nearest layer's copies follow each other, each a whole surface
+    const near = c.paints().filter((p) => p.args[0] === made[2].s);
+    for (let i = 1; i < near.length; i++) {
+      expect(((near[i].args[1] as number) - (near[i - 1].args[1] as number)) * 1.5).toBeCloseTo(made[2].s.width, 9);
+    }
+    expect(c.paints().map((p) => p.st!.globalAlpha)).toContain(0.9);
+    // the surface: upright, mirrored, upright copies of the picture, then the veil over them only
+    const L1 = made[0].cx.paints();
+    expect(L1.slice(0, 3).map((p) => [p.args[0] === s.c[0], p.st!.tf[0]])).toEqual([[true, 1], [true, -1], [true, 1]]);
+    expect(L1[3]).toMatchObject({ op: 'fillRect', st: { globalCompositeOperation: 'source-atop', fillStyle: '#0a041e' } });
+    expect(L1[3].st!.globalAlpha).toBeCloseTo(veils(0.16, 0.22), 12);
+    expect(made[1].cx.paints()[3].st!.globalAlpha).toBe(0.22);
+    // a later frame paints nothing new
+    r.G!.x += 40;
+    play();
+    expect(made).toHaveLength(3);
+  });
+
+  it('with the caches off, the layers and veils are drawn as before', () => {
+    rig(1234, 1.5, true);
+    expect(record([]).steps.filter((t) => t.startsWith('veil'))).toEqual(['veil 0.16', 'veil 0.22']);
+    expect(made).toHaveLength(0);
+  });
+
+  it('no surface: drawn as before, and none asked for again at once', () => {
+    rig(1234);
+    env.surface = () => null;
+    expect(record([]).steps.filter((t) => t.startsWith('veil'))).toEqual(['veil 0.16', 'veil 0.22']);
+  });
+
+  it('at most six bands are held; the oldest one lets its pixels go', () => {
+    const c = makeCtx2d().as2d();
+    for (let i = 0; i < 8; i++) expect(peinte(c, pic(100 + i, 100), Wd, 100, 0.22)).not.toBeNull();
+    expect(bandCount()).toBe(6);
+    expect(made.slice(0, 2).map((m) => m.s.width)).toEqual([0, 0]);
+    expect(made[7].s.width).toBeGreaterThan(0);
   });
 });

@@ -24,6 +24,7 @@ import { R } from './core/state';
 import { buildTmode, T } from './core/tuning';
 import { biomeAt, MONDES } from './core/worlds';
 import { initRender } from './render';
+import { caching } from './render/caching';
 import { readIncoming, showIncoming, wireChallenge } from './screens/challenge';
 import './screens/chests';
 import { wireClicks } from './screens/clicks';
@@ -131,7 +132,7 @@ function startGame(): void {
     guard(() =>
       (mondes.init as (c: unknown) => void)({
         MONDES: () => MONDES(), MSEL: () => R.MSEL, biomeAt, G: () => R.G, state: () => R.state, T, tauAt,
-        obsShape: hooks.obsShape,
+        obsShape: hooks.obsShape, direct: () => caching.off, scale: () => R.scale,
       }),
     );
   }

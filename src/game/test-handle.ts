@@ -1,5 +1,5 @@
 // A read-only handle for tests and the benchmark (development and test builds only).
-import { publish } from '../moteur/commun/globals';
+import { globalOf, publish } from '../moteur/commun/globals';
 import { TSH } from './core/cave';
 import { frame, loop } from './core/frame';
 import { bubbles } from './core/modules';
@@ -17,6 +17,12 @@ export interface HandleFlow {
   start(o: { mode?: unknown; seed?: number; monde?: number }): void;
   menu(): void;
   die(): void;
+}
+
+/** The worlds module's own caches, when it is loaded. */
+function worldCaches(): { bands?: number } {
+  const m = globalOf<{ bands?: () => number }>('__ztMondes');
+  return m && typeof m.bands === 'function' ? { bands: m.bands() } : {};
 }
 
 export function installTestHandle(flow: HandleFlow): void {
@@ -61,7 +67,10 @@ export function installTestHandle(flow: HandleFlow): void {
       caching.off = !!on;
     },
     /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
-    caches: () => ({ tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size, skies: skyCount() }),
+    caches: () => ({
+      tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size, skies: skyCount(),
+      ...worldCaches(),
+    }),
   };
   publish('__zt', Object.freeze(handle));
 }

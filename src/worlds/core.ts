@@ -47,6 +47,10 @@ export interface WorldsContext {
   biomeAt: (d: number) => number;
   G: () => RunLike | null;
   state: () => string;
+  /** True while the game's drawing caches stand aside (it compares both paths). */
+  direct?: () => boolean;
+  /** The play canvas's device pixels per logical one. */
+  scale?: () => number;
 }
 
 /** What the module takes from the page; tests replace members. */

@@ -1,0 +1,144 @@
+// Backdrop bands painted once: a picture tiled as the band tiler does (upright, mirrored,
+// upright) over one period, scaled to the view's device pixels, with the veils
+// over it folded into its colours, then drawn each frame as whole device pixels. Drawing the
+// scaled pictures and two full-screen veils every frame cost most of a backdrop's raster.
+import { env, W, type Pic } from './core';
+import { pmod } from './kit';
+
+type Cx = CanvasRenderingContext2D;
+
+/** The veils' dark violet (10, 4, 30). */
+export const VEIL = '#0a041e';
+
+export interface Band {
+  p: Pic;
+  /** Band height (logical), device scale, folded veil alpha. */
+  h: number;
+  k: number;
+  va: number;
+  /** One tile's logical width; the surface's device size. */
+  w: number;
+  sw: number;
+  sh: number;
+  img: HTMLCanvasElement;
+}
+
+/** Painted bands, most recent first: a world uses up to three, a second one is kept. */
+const BANDS: Band[] = [];
+const BANDS_MAX = 6;
+/** The widest surface asked for (device pixels): a larger one is never made. */
+const MAX_SIDE = 4096;
+/** After a surface could not be made, none is asked for again for a second. */
+let noneUntil = -Infinity;
+
+/** How many painted bands are held (for the caches report). */
+export const bandCount = (): number => BANDS.length;
+
+/** Whether the caches stand aside, as the game asks (it compares both paths). */
+export function direct(): boolean {
+  const c = W.ctx;
+  try {
+    return !!c && typeof c.direct === 'function' && c.direct() === true;
+  } catch {
+    return true;
+  }
+}
+
+/** The device scale of the play canvas: the game's own when it gives one. */
+function scaleOf(c: Cx, width: number): number {
+  const g = W.ctx;
+  try {
+    const k = g && typeof g.scale === 'function' ? g.scale() : c.canvas ? c.canvas.width / width : 0;
+    return typeof k === 'number' && Number.isFinite(k) && k > 0 ? k : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** One veil of alpha b over one of alpha a, as a single veil. */
+export const veils = (a: number, b: number): number => 1 - (1 - a) * (1 - b);
+
+function paint(p: Pic, h: number, k: number, va: number): Band | null {
+  const w = (p.width * h) / p.height;
+  const sw = Math.ceil(2 * w * k);
+  const sh = Math.max(1, Math.round(h * k));
+  if (!(w > 0) || !Number.isFinite(w) || sw > MAX_SIDE || sh > MAX_SIDE) return null;
+  const img = env.surface(sw, sh);
+  const g = img && img.getContext('2d');
+  if (!img || !g) return null;
+  const tw = w * k;
+  for (let n = 0; n < 3; n++) {
+    // every other copy mirrored, as the band tiler lays them
+    if (n % 2) g.setTransform(-1, 0, 0, 1, (n + 1) * tw, 0);
+    else g.setTransform(1, 0, 0, 1, n * tw, 0);
+    g.drawImage(p as unknown as CanvasImageSource, 0, 0, tw, h * k);
+  }
+  if (va > 0) {
+    // over the picture only, keeping its alpha: colour (1 - va)·C + va·veil
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.globalCompositeOperation = 'source-atop';
+    g.globalAlpha = va;
+    g.fillStyle = VEIL;
+    g.fillRect(0, 0, sw, sh);
+  }
+  return { p, h, k, va, w, sw, sh, img };
+}
+
+/** Picture p painted for a band h tall at scale k with veil va, from the cache or painted now. */
+function band(p: Pic, h: number, k: number, va: number): Band | null {
+  for (let i = 0; i < BANDS.length; i++) {
+    const b = BANDS[i];
+    if (b.p !== p || b.h !== h || b.k !== k || b.va !== va) continue;
+    if (i > 0) {
+      BANDS.splice(i, 1);
+      BANDS.unshift(b);
+    }
+    return b;
+  }
+  const t = env.clock();
+  if (t < noneUntil) return null;
+  let b: Band | null = null;
+  try {
+    b = paint(p, h, k, va);
+  } catch {
+    b = null;
+  }
+  if (!b) {
+    noneUntil = t + 1;
+    return null;
+  }
+  if (BANDS.length >= BANDS_MAX) {
+    // its pixels go at once, not at the next collection
+    const old = BANDS.pop();
+    if (old) old.img.width = 0;
+  }
+  BANDS.unshift(b);
+  return b;
+}
+
+/**
+ * Picture p as the band tiler lays it over a band h tall, with a veil of alpha va over it,
+ * painted for the play canvas c (of logical width width); null where none can serve (caches
+ * off, no device scale, no surface).
+ */
+export function peinte(c: Cx, p: Pic, width: number, h: number, va: number): Band | null {
+  if (direct()) return null;
+  const k = scaleOf(c, width);
+  return k ? band(p, h, k, va) : null;
+}
+
+/**
+ * Draws painted band b as the band tiler would: at y, scrolled by offset, at alpha a. The
+ * copies follow each other on whole device pixels, each as the whole surface: a part of a
+ * surface costs a clamped resampling of every pixel, where the whole one is a plain copy.
+ */
+export function poser(c: Cx, b: Band, width: number, y: number, offset: number, a: number): void {
+  const k = b.k;
+  const right = width * k;
+  const dw = b.sw / k;
+  const dh = b.sh / k;
+  const yy = Math.round(y * k) / k;
+  c.globalAlpha = a;
+  for (let X = Math.round(-pmod(offset, 2 * b.w) * k); X < right; X += b.sw) c.drawImage(b.img, X / k, yy, dw, dh);
+  c.globalAlpha = 1;
+}
