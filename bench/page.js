@@ -295,7 +295,7 @@
   };
   let pilot = null;
   /** Per timed frame: its cost, the page's work until the next one, and whether the caches stood aside. */
-  let samples = { f: [], rest: [], tiles: [], d: [] };
+  let samples = { f: [], rest: [], tiles: [], d: [], note: [] };
   /** Block tiles painted so far (the tile cache only grows). */
   const tileCount = () => {
     const c = typeof window.__zt.caches === 'function' ? window.__zt.caches() : null;
@@ -317,6 +317,52 @@
     if (n > view.max) view.max = n;
   }
 
+  // ---- what a frame did, read around it (outside the timed call) -----------------------
+  const NOTE_KEYS = ['state', 'slots', 'blocks', 'obstacles', 'coins', 'bonuses', 'sections', 'biome', 'milestones', 'banner', 'tiles',
+    'gradients', 'patterns', 'canvases', 'screen'];
+  const noteA = new Array(NOTE_KEYS.length).fill(null);
+  const noteB = new Array(NOTE_KEYS.length).fill(null);
+  /** The readings a frame's note compares: the run's lists and state, drawing objects made, the overlay shown. */
+  function __benchReadNote(out) {
+    const zt = window.__zt;
+    const G = zt.G();
+    const top = G && G.banners.length ? G.banners[0] : null;
+    const shown = document.querySelector('.ov.on');
+    out[0] = zt.state();
+    out[1] = G ? G.nextB : 0;
+    out[2] = G ? G.blocks.length : 0;
+    out[3] = G ? G.obs.length : 0;
+    out[4] = G ? G.coins.length : 0;
+    out[5] = G ? G.bon.length : 0;
+    out[6] = G ? G.secs.length : 0;
+    out[7] = G ? G.world : 0;
+    out[8] = G ? G.paliersRun : 0;
+    out[9] = top ? top.t : '';
+    out[10] = tileCount();
+    out[11] = made.gradients;
+    out[12] = made.patterns;
+    out[13] = made.canvases;
+    out[14] = shown ? shown.id : '';
+    return out;
+  }
+  /** A short label of what changed over a frame ('' when nothing worth naming did). */
+  function __benchNote(a, b) {
+    const zt = window.__zt;
+    const G = zt.G();
+    const parts = [];
+    for (let i = 0; i < NOTE_KEYS.length; i++) {
+      if (a[i] === b[i]) continue;
+      const k = NOTE_KEYS[i];
+      if (k === 'slots') parts.push('slot');
+      else if (typeof a[i] === 'number' && typeof b[i] === 'number' && k !== 'biome') {
+        let s = `${k} ${b[i] > a[i] ? '+' : ''}${b[i] - a[i]}`;
+        if (k === 'obstacles' && b[i] > a[i] && G) s += ` (${G.obs[G.obs.length - 1].k})`;
+        parts.push(s);
+      } else parts.push(`${k} ${JSON.stringify(a[i])}→${JSON.stringify(b[i])}`);
+    }
+    return parts.join(', ');
+  }
+
   /** The timed part of one frame: the game's frame, update and draw calls. */
   function __benchTimedFrame(dt, direct) {
     const zt = window.__zt;
@@ -324,12 +370,14 @@
     if (direct !== undefined && typeof zt.direct === 'function') zt.direct(direct);
     samples.d.push(direct === true ? 1 : 0);
     const n0 = tileCount();
+    __benchReadNote(noteA);
     const t0 = now();
     zt.frame(dt);
     const ms = now() - t0;
     // marks for the trace: the page's own work runs from here to the next tick's mark
     console.timeStamp('zt-end');
     samples.f.push(ms);
+    samples.note.push(__benchNote(noteA, __benchReadNote(noteB)));
     // a frame that painted new block tiles (each key once for the page's life)
     if (tileCount() > n0) samples.tiles.push(ms);
   }
@@ -556,7 +604,7 @@
     /** Takes the timings gathered since the last call. */
     take() {
       const s = samples;
-      samples = { f: [], rest: [], tiles: [], d: [] };
+      samples = { f: [], rest: [], tiles: [], d: [], note: [] };
       if (typeof window.__zt.direct === 'function') window.__zt.direct(false);
       return s;
     },

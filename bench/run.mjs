@@ -73,6 +73,39 @@ function cached(s, xs, dir = 0) {
   return out;
 }
 
+/** Frames of a scene's first second, left out of its spike figures (the scene settling in). */
+const SETTLE = 60;
+
+/**
+ * Single-frame spikes: the largest script time of a frame drawn with the caches after the first
+ * second of the scene, how many frames there pass 8.3 ms, and the worst few with what they did.
+ */
+function spikes(s, settle = SETTLE) {
+  const idx = [];
+  for (let i = settle; i < s.f.length; i++) if (!s.d?.[i] && Number.isFinite(s.f[i])) idx.push(i);
+  idx.sort((a, b) => s.f[b] - s.f[a]);
+  const r = (v) => Math.round(v * 100) / 100;
+  return {
+    frames: idx.length,
+    max: idx.length ? r(s.f[idx[0]]) : null,
+    over8: idx.filter((i) => s.f[i] > HALF).length,
+    worst: idx.slice(0, 5).map((i) => ({ i, ms: r(s.f[i]), page: Number.isFinite(s.page?.[i]) ? r(s.page[i]) : null, did: s.note?.[i] || '' })),
+  };
+}
+
+/** The spike figures of several runs of one scene, each after its own first second. */
+function mergeSpikes(parts) {
+  const all = parts.map((p, k) => ({ k, ...p.spikes }));
+  const worst = all.flatMap((p) => p.worst.map((w) => ({ ...w, run: p.k }))).sort((a, b) => b.ms - a.ms).slice(0, 5);
+  const maxes = all.map((p) => p.max).filter((v) => v != null);
+  return {
+    frames: all.reduce((n, p) => n + p.frames, 0),
+    max: maxes.length ? Math.max(...maxes) : null,
+    over8: all.reduce((n, p) => n + p.over8, 0),
+    worst,
+  };
+}
+
 const TRACE_CATEGORIES = ['devtools.timeline', 'cc', 'blink'];
 
 /**
@@ -198,6 +231,7 @@ async function runScene(browser, sc, extra = {}) {
       frame: stats(cached(s, s.f)),
       whole: stats(total),
       ...mainThread(s),
+      spikes: spikes(s, sc.settle),
       tiles: { frames: s.tiles.length, worst: s.tiles.length ? Math.max(...s.tiles) : null },
       heap: { before: heap0, after: heap1, growth: heap1.used - heap0.used },
       end: info,
@@ -405,6 +439,7 @@ function table(res) {
       );
     }
   }
+  spikeTable(res, L);
   const painting = res.scenes.filter((s) => s.tiles && s.tiles.frames > 0);
   if (painting.length) {
     const w = painting.reduce((a, b) => (b.tiles.worst > a.tiles.worst ? b : a));
@@ -495,6 +530,25 @@ function table(res) {
     if (pr.callsPerFrame) L.push('', `Drawing calls per frame there: ${Object.entries(pr.callsPerFrame).map(([k, v]) => `${k} ${v}`).join(', ')}.`);
   }
   return L.join('\n');
+}
+
+/** The spike table: per scene, the worst script time after its first second and its worst frames. */
+function spikeTable(res, L) {
+  const sp = res.scenes.filter((s) => s.spikes && s.spikes.frames);
+  if (!sp.length) return;
+  L.push('');
+  L.push(`### Spikes: the game's frame after the first second of each scene (frames drawn with the caches; ms, CPU ${CPU}×)`);
+  L.push('');
+  L.push('Worst frames: #frame of the scene (run of a merged scene), script ms [the page\'s work after it], what the frame did.');
+  L.push('');
+  L.push('| scene | max | >8.3 ms | worst frames |');
+  L.push('|---|---:|---:|---|');
+  for (const s of sp) {
+    const w = s.spikes.worst
+      .map((q) => `#${q.i}${q.run != null ? ' (' + q.run + ')' : ''} ${f2(q.ms)}${q.page != null ? ' [' + f2(q.page) + ']' : ''}${q.did ? ': ' + q.did : ''}`)
+      .join('; ');
+    L.push(`| ${s.name} | ${f2(s.spikes.max)} | ${s.spikes.over8} | ${w.replace(/\|/g, '/')} |`);
+  }
 }
 
 // ---- main ---------------------------------------------------------------------------------------
@@ -664,7 +718,7 @@ function merge(name, parts) {
   const a = parts[0];
   const z = parts[parts.length - 1];
   return {
-    ...z, name, frames: raw.f.length, frame: stats(f), whole: stats(t), ...mainThread(raw),
+    ...z, name, frames: raw.f.length, frame: stats(f), whole: stats(t), ...mainThread(raw), spikes: mergeSpikes(parts),
     heap: { before: a.heap.before, after: z.heap.after, growth: z.heap.after.used - a.heap.before.used },
     tiles: { frames: parts.reduce((n, p) => n + (p.tiles?.frames ?? 0), 0), worst: Math.max(0, ...parts.map((p) => p.tiles?.worst ?? 0)) || null },
     runs: parts.length, errors: parts.flatMap((p) => p.errors), spec: a.spec, raw: { f: [], r: [] },

@@ -1,6 +1,7 @@
 // Blocks of the cave: where the first one stands in each mode, the slot loop that
 // decides what each slot holds, and the passability rule between successive items.
 // Every draw here is part of a seed's cave: keep the order (friend and daily challenges).
+import { aheadHooks, drain, type Steps } from './ahead';
 import { R } from './state';
 import { T } from './tuning';
 import { bhMin, bhRng, caveHooks, ivl, span, spd, tShift } from './cave';
@@ -195,8 +196,11 @@ const mkBlock = (x: number, tp: number, bt: number, y0: number, h: number): Bloc
 const HP: number[] = [];
 const HC: number[] = [];
 
+/** Trial heights of a repair between two pauses. */
+const REPAIR_STEP = 24;
+
 /** Moves B vertically (and shortens it) so that its passages are within dm of P's; null when nothing fits. */
-function repair(P: PassBox, B: BlockRecord, dm: number): BlockRecord | null {
+function* repair(P: PassBox, B: BlockRecord, dm: number): Steps<BlockRecord | null> {
   const np = passInto(P, HP);
   const off = mid(B) - mid(P);
   const h0 = B.y1 - B.y0;
@@ -207,6 +211,7 @@ function repair(P: PassBox, B: BlockRecord, dm: number): BlockRecord | null {
     let bestC = Infinity;
     const top = B.bt - h + 0.01;
     for (let i = 0; B.tp + 2 * i <= top; i++) {
+      if (i % REPAIR_STEP === REPAIR_STEP - 1) yield;
       const y = B.tp + 2 * i;
       const nc = blockPassInto(B.tp, B.bt, y, y + h, HC);
       if (!nc || moveOf(HP, np, HC, nc, off) > dm) continue;
@@ -227,6 +232,11 @@ function repair(P: PassBox, B: BlockRecord, dm: number): BlockRecord | null {
  * a pushed block keeps its slot's draws rh, ra and ry.
  */
 export function fairBlock(B: BlockRecord, rh: number, ra: number, ry: number): BlockRecord | null {
+  return drain(fairSteps(B, rh, ra, ry));
+}
+
+/** fairBlock in steps. */
+function* fairSteps(B: BlockRecord, rh: number, ra: number, ry: number): Steps<BlockRecord | null> {
   const G = run();
   const P = G.prevB;
   if (!P) return B;
@@ -234,7 +244,7 @@ export function fairBlock(B: BlockRecord, rh: number, ra: number, ry: number): B
     const v = spd(B.x / 10);
     const dm = dMax(v);
     if (shiftOf(P, B) > dm) {
-      const C = repair(P, B, dm);
+      const C = yield* repair(P, B, dm);
       if (!C) return null;
       B = C;
     }
@@ -262,9 +272,10 @@ export interface SlotHooks {
   secBuild?: (G: RunRecord, s: SectionRecord) => void;
   /** A moving-obstacle kind to try at a slot d metres in, or null. */
   obsPick?: (G: RunRecord, d: number) => string | null;
-  /** Places an obstacle of kind k at slot x, or null (the slot then gets a block). */
-  obsTry?: (G: RunRecord, k: string, x: number, d: number, first: boolean) => PlacedObstacle | null;
+  /** Places an obstacle of kind k at slot x, or null (the slot then gets a block); `steps` does it in steps. */
+  obsTry?: ObsTry & { steps?: (...a: Parameters<ObsTry>) => Steps<PlacedObstacle | null> };
 }
+type ObsTry = (G: RunRecord, k: string, x: number, d: number, first: boolean) => PlacedObstacle | null;
 export const slotHooks: SlotHooks = {};
 
 /** The section whose keep-out range (200 px before its start to 150 px after its end) holds slot x. */
@@ -278,9 +289,17 @@ export function secAt(G: RunRecord, x: number): SectionRecord | null {
 
 const isSlalomBiome = (d: number): boolean => BIOMES[biomeAt(d) % 6].slalom === true;
 
+/** A slot is due once the walls stand at least 200 px beyond it. */
+export const slotDue = (G: RunRecord): boolean => G.nextB + T.BW + 200 < G.genX;
+
 /** Handles every block slot whose walls stand at least 200 px beyond it. */
 export function slotLoop(G: RunRecord): void {
-  while (G.nextB + T.BW + 200 < G.genX) {
+  if (slotDue(G)) drain(slotSteps(G));
+}
+
+/** slotLoop in steps: it pauses within the costly parts of a slot (obstacle trials, block repairs). */
+export function* slotSteps(G: RunRecord): Steps<void> {
+  while (slotDue(G)) {
     const x = G.nextB;
     const d = x / 10;
 
@@ -319,9 +338,10 @@ export function slotLoop(G: RunRecord): void {
 
       const y0 = blockTop(tp, gap, h, ra, ry);
       let placed = false;
-      if (k && slotHooks.obsTry) {
+      const tryObs = slotHooks.obsTry;
+      if (k && tryObs) {
         const first = !G.seen[k];
-        const O = slotHooks.obsTry(G, k, x, d, first);
+        const O = tryObs.steps ? yield* tryObs.steps(G, k, x, d, first) : tryObs(G, k, x, d, first);
         if (O) {
           if (first) {
             G.seen[k] = true;
@@ -335,7 +355,7 @@ export function slotLoop(G: RunRecord): void {
         }
       }
       if (!placed) {
-        const B = fairBlock(mkBlock(x, tp, bt, y0, h), rh, ra, ry);
+        const B = yield* fairSteps(mkBlock(x, tp, bt, y0, h), rh, ra, ry);
         if (B) {
           G.blocks.push(B);
           G.prevB = B;
@@ -352,3 +372,4 @@ export function slotLoop(G: RunRecord): void {
 }
 
 caveHooks.slots = slotLoop;
+Object.assign(aheadHooks, { steps: slotSteps, loop: slotLoop, due: slotDue });

@@ -1,6 +1,7 @@
 // One display frame: advance the run (or only its effects) and draw; then the
 // once-per-frame consequences of the distance reached.
 import { globalOf } from '../../moteur/commun/globals';
+import { aheadTick } from './ahead';
 import { rotor, sfx } from './audio';
 import { edgeMid, pruneCave } from './cave';
 import { fragK } from './economy';
@@ -27,13 +28,28 @@ export function frame(dt: number): void {
     hooks.draw?.();
     return;
   }
+  const t0 = performance.now();
   const G = R.G;
   if (G && (R.state === 'play' || R.state === 'ready' || R.state === 'crash')) update(dt);
   else if (G && R.state === 'over') hooks.fxStep?.(dt);
   R.menuT += dt;
   loop.frames++;
   hooks.draw?.();
+  if (G && R.state === 'play') ahead(performance.now() - t0);
 }
+
+/** Once a frame is drawn, the cave ahead goes on within what is left of a short budget. */
+function ahead(spent: number): void {
+  try {
+    aheadTick(Math.max(AHEAD_MIN_MS, Math.min(AHEAD_MAX_MS, AHEAD_END_MS - spent)));
+  } catch {
+    /* the flight step makes the cave at once */
+  }
+}
+/** The generation ahead's budget: up to 1 ms, less in a frame that took long, never nothing. */
+const AHEAD_MAX_MS = 1;
+const AHEAD_MIN_MS = 0.3;
+const AHEAD_END_MS = 6;
 
 /** Sub-steps of at most 1/120 s of game time in a frame. */
 export const subSteps = (dt: number, k = 1): number => Math.max(1, Math.ceil(dt * k * 120));

@@ -2,6 +2,7 @@
 // any instant of the cave clock. They move only with the cave clock of the helicopter's x,
 // so the generator knows what the helicopter will meet and keeps a passage open through
 // each one. Every draw here is part of a seed's cave: keep the order (friend and daily challenges).
+import { drain, type Steps } from './ahead';
 import { dMax, dMaxT, GEN_RX, GEN_RY, passes, REACT, shiftOf, slotHooks, type PlacedObstacle } from './blocks';
 import { edge, span, spd, tauAt, tShift } from './cave';
 import { hooks } from './hooks';
@@ -378,6 +379,11 @@ function kindParams(G: RunRecord, o: Obstacle, gap: number, sl: number, L0: numb
 
 /** An obstacle of kind k at slot x with its passage box, or null (the slot then gets a block). */
 export function obsTry(G: RunRecord, k: string, x: number, d: number, first: boolean): PlacedObstacle | null {
+  return drain(obsTrySteps(G, k, x, d, first));
+}
+
+/** obsTry in steps: a pause after each trial of a phase or side. */
+export function* obsTrySteps(G: RunRecord, k: string, x: number, d: number, first: boolean): Steps<PlacedObstacle | null> {
   const v = spd(d);
   const sl = first ? 1.4 : 1;
   const RX = GEN_RX;
@@ -408,6 +414,7 @@ export function obsTry(G: RunRecord, k: string, x: number, d: number, first: boo
     if (k === 'champi') o.top = side;
     for (let j = 0; j < nph; j++) {
       if (!trig) o.ph = k === 'spores' ? (ph0 / TAU + j / 8) % 1 : ph0 + (j * TAU) / 8;
+      if (j > 0 || side !== sides[0]) yield;
       const F = obsFree(o);
       const pb: PassBox = { x, w, tp: F.tp, bt: F.bt, free: F.free, ob: k };
       if (!passes(pb).length) continue;
@@ -446,7 +453,7 @@ export function devSteamJet(G: RunRecord): Obstacle {
 export function installObstacles(): void {
   hooks.obsShape = obsShape;
   slotHooks.obsPick = obsPick;
-  slotHooks.obsTry = obsTry;
+  slotHooks.obsTry = Object.assign(obsTry, { steps: obsTrySteps });
 }
 
 installObstacles();

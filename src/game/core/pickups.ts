@@ -1,6 +1,7 @@
 // Coins and bonuses: rows of coins between the items of the cave, glowing bonuses that
 // give a timed power or a puzzle piece, and the slide that keeps a bonus on screen long
 // enough to be seen at any speed. Placement draws are part of a seed's cave.
+import { aheadBonus, aheadHooks } from './ahead';
 import { rotor, sfx } from './audio';
 import { edgeInto, edgeMid } from './cave';
 import { banner, burstAt } from './effects';
@@ -61,16 +62,23 @@ export function bonusPlace(G: RunRecord, x0: number, x1: number, d: number): boo
     if (x1 - 55 < xv) return false;
     x = xv;
   }
-  let k: BonusKind;
   if (d >= 1000 && !G.fragB && G.rng2() < 0.12) {
-    k = 'fragment';
     G.fragB = true;
+    G.bon.push({ x, y: edgeMid(x), k: 'fragment', got: false });
   } else {
-    const list = G.bub ? NO_BULLE : BONK;
-    k = list[Math.floor(G.rng2() * list.length)];
+    const u = G.rng2();
+    const b: Pickup = { x, y: edgeMid(x), k: bonusKind(u, G.bub), got: false };
+    // made ahead of need, it takes its kind again once due, from the bubble held then
+    aheadBonus(b, u);
+    G.bon.push(b);
   }
-  G.bon.push({ x, y: edgeMid(x), k, got: false });
   return true;
+}
+
+/** The kind of a bonus from its draw: no bubble while the helicopter holds one. */
+export function bonusKind(u: number, bub: boolean): BonusKind {
+  const list = bub ? NO_BULLE : BONK;
+  return list[Math.floor(u * list.length)];
 }
 
 const E = { t: 0, b: 0 };
@@ -145,5 +153,6 @@ export function bonusApproche(v: number, h: number): void {
 }
 
 hooks.placePickups = placePickups;
+aheadHooks.kind = (G, u) => bonusKind(u, G.bub);
 hooks.bonusGet = bonusGet;
 hooks.bonusApproche = bonusApproche;

@@ -1,7 +1,8 @@
 // One flight sub-step: move, generate ahead, bonuses, protection, pickups, collisions.
 import { burstAt, crash, banner } from './effects';
 import { sfx, rotor } from './audio';
-import { edgeInto, genTo, spd, tauAt } from './cave';
+import { need } from './ahead';
+import { edgeInto, spd, tauAt } from './cave';
 import { hooks } from './hooks';
 import { bubbleK, bubbles, worlds } from './modules';
 import { dist } from './run';
@@ -81,7 +82,7 @@ export function step(h: number): void {
   G.x += v * h;
 
   hooks.bonusApproche?.(v, h);
-  genTo(G.x + R.viewWidth + 1300);
+  need(G.x + R.viewWidth + 1300);
 
   if (G.slow > 0) {
     G.slow -= h;
