@@ -3,6 +3,7 @@ import { newGame } from '../src/game/core/run';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
 import type { BlockRecord, GameState, RunRecord } from '../src/game/core/types';
+import { caching } from '../src/game/render/caching';
 import { draw, heliPose } from '../src/game/render/compositor';
 import { hsh, lerpC, mixH } from '../src/game/render/helpers';
 import { useContext } from '../src/game/render/index';
@@ -121,13 +122,16 @@ describe('frame safety', () => {
     expect(rec.depth()).toBe(0);
     const p = rec.paints();
     expect(p.length).toBeGreaterThan(10);
-    const bg = p[0];
+    // the backdrop's own clip to the rows the rock leaves open, then the sky
+    expect(p[0].op).toBe('clip');
+    const bg = p[1];
     expect(bg.op).toBe('fillRect');
     expect(bg.st!.tf).toEqual([1.5, 0, 0, 1.5, 0, 0]);
+    expect(bg.st!.clips).toBe(1);
     const heli = p.find(isHeli)!;
     expect(heli).toBeDefined();
+    expect(heli.st!.clips).toBe(0);
     for (const c of [bg, heli]) {
-      expect(c.st!.clips).toBe(0);
       expect(c.st!.globalCompositeOperation).toBe('source-over');
       expect(c.st!.dash).toEqual([]);
     }
@@ -204,6 +208,39 @@ describe('layers', () => {
     const f = 300 / 8;
     expect(seen[0][0]).toBeCloseTo(tau[Math.floor(f)] + (tau[Math.floor(f) + 1] - tau[Math.floor(f)]) * (f - Math.floor(f)), 12);
     expect(Math.abs(seen[0][1] - performance.now() / 1000)).toBeLessThan(1);
+  });
+
+  it('paints the backdrop only over the rows the rock leaves open, unless shaken or uncached', () => {
+    const G = run({ x: 300 });
+    const cam = 300 - T.HX;
+    let t = Infinity;
+    let b = -Infinity;
+    for (let i = Math.floor(cam / T.DX) - 1; i <= Math.ceil((cam + 360) / T.DX) + 1; i++) {
+      t = Math.min(t, G.cols[i].t);
+      b = Math.max(b, G.cols[i].b);
+    }
+    const first = () => {
+      rec.clearLog();
+      draw();
+      return rec.paints()[0];
+    };
+    expect(first()).toMatchObject({ op: 'clip', path: [{ op: 'rect' }] });
+    const [x, y, w, h] = first().path![0].args as number[];
+    expect([x, w]).toEqual([0, 360]);
+    // a margin for the edge's smoothing, on whole device pixels
+    expect(y).toBeLessThan(t - 2);
+    expect(y).toBeGreaterThan(t - 4);
+    expect(y + h).toBeGreaterThan(b + 2);
+    expect(y + h).toBeLessThan(b + 4);
+    expect([y * 1.5, (y + h) * 1.5].map((v) => Math.abs(v - Math.round(v)) < 1e-9)).toEqual([true, true]);
+    caching.off = true;
+    try {
+      expect(first().op).not.toBe('clip');
+    } finally {
+      caching.off = false;
+    }
+    G.shake = 5;
+    expect(first().op).not.toBe('clip');
   });
 
   it('paints the menu scene without a run record', () => {

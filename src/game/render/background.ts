@@ -2,6 +2,7 @@
 // own backdrop), then, over either, the far silhouettes, the floating decorations and dust,
 // each layer at its own parallax.
 import { E } from '../../moteur/commun/core';
+import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
 import { pageSurface } from './block-tiles';
@@ -276,12 +277,60 @@ function farLayer(c: CanvasRenderingContext2D, col: string, cam: number, W: numb
   c.fill();
 }
 
+/** The rows between the walls' highest ceiling and lowest floor points in view (see openRows). */
+const OPEN = { y0: 0, y1: 0 };
+
+/**
+ * The rows of the view that the rock leaves open somewhere, widened by a margin for the edge's
+ * smoothing, into OPEN; false where the rock cannot be counted on to hide the rest: caching
+ * off, no walls, walls short of the view, or a shaken frame (its steady backdrop fills the
+ * strips the shaken rock leaves at the edges). The rock is opaque: what lies above the
+ * highest ceiling point or below the lowest floor point is never seen.
+ */
+function openRows(cam: number, W: number, H: number): boolean {
+  const G = R.G;
+  if (caching.off || !G || G.cols.length === 0 || G.shake > 0.3) return false;
+  const dx = T.DX;
+  // the columns the walls draw
+  const i0 = Math.floor(cam / dx) - 1;
+  const i1 = Math.min(lastCol(), Math.ceil((cam + W) / dx) + 1);
+  if (i1 <= i0 || dx * i1 - cam < W) return false;
+  let t = Infinity;
+  let b = -Infinity;
+  for (let i = i0; i <= i1; i++) {
+    const w = col(i);
+    if (w.t < t) t = w.t;
+    if (w.b > b) b = w.b;
+  }
+  // on whole device pixels, so the clip's edges are hard
+  const k = R.scale;
+  OPEN.y0 = Math.max(0, Math.floor((t - 3) * k) / k);
+  OPEN.y1 = Math.min(H, Math.ceil((b + 3) * k) / k);
+  return OPEN.y1 > OPEN.y0;
+}
+
 /** The whole background for camera offset cam. */
 export function background(cam: number): void {
   loadAssets();
   const c = drawCtx;
   const W = R.viewWidth;
   const H = R.viewHeight;
+  const clip = openRows(cam, W, H);
+  if (clip) {
+    c.save();
+    c.beginPath();
+    c.rect(0, OPEN.y0, W, OPEN.y1 - OPEN.y0);
+    c.clip();
+  }
+  try {
+    layers(c, cam, W, H);
+  } finally {
+    if (clip) c.restore();
+  }
+}
+
+/** Backdrop, silhouettes, decorations and dust. */
+function layers(c: CanvasRenderingContext2D, cam: number, W: number, H: number): void {
   const HB = T.HB;
   const rt = realClock();
   const P = pal();
