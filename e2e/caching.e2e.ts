@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type Opened } from './kit/page';
 
 let g: Opened;
@@ -14,12 +15,23 @@ beforeAll(async () => {
 });
 afterAll(() => g?.close());
 
+/** How two frames differ: the share of pixels that do, and of those not explained by an edge. */
+interface Diff {
+  share: number;
+  /** The two frames and where they differ (grey; off in red), side by side, as a PNG address. */
+  png: string;
+  /** Pixels that differ from every pixel around them in the other frame (not an edge shifted by a fraction of a pixel). */
+  off: number;
+}
+
 /**
  * The current frame drawn twice by the page's own loop, with the caches and directly, under a
- * frozen clock and the same shake draws: the share of pixels where any channel differs by more
- * than a rounding step (anti-aliased edges of a picture drawn back).
+ * frozen clock and the same shake draws. A pixel differs where a channel differs by more than a
+ * rounding step; it is off where it also lies outside the range of the other frame's 3 × 3
+ * pixels around it, both ways (a picture drawn back at whole device pixels moves its edges by
+ * less than a pixel, nothing more).
  */
-async function differs(): Promise<number> {
+async function differs(): Promise<Diff> {
   return g.page.evaluate(async () => {
     const zt = (window as any).__zt;
     const c = document.getElementById('c') as HTMLCanvasElement;
@@ -47,12 +59,51 @@ async function differs(): Promise<number> {
       Math.random = random;
     }
     const [a, b] = shots;
+    const W = c.width;
+    const H = c.height;
+    const TOL = 3;
+    /** Whether a's channel ch at pixel (x, y) lies outside the range of b's around it. */
+    const outside = (p: Uint8ClampedArray, q: Uint8ClampedArray, x: number, y: number, ch: number): boolean => {
+      const v = p[4 * (y * W + x) + ch];
+      let lo = 255;
+      let hi = 0;
+      for (let j = Math.max(0, y - 1); j <= Math.min(H - 1, y + 1); j++) {
+        for (let i = Math.max(0, x - 1); i <= Math.min(W - 1, x + 1); i++) {
+          const u = q[4 * (j * W + i) + ch];
+          if (u < lo) lo = u;
+          if (u > hi) hi = u;
+        }
+      }
+      return v < lo - TOL || v > hi + TOL;
+    };
     let n = 0;
-    for (let i = 0; i < a.length; i += 4) {
-      const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
-      if (d > 3) n++;
+    let off = 0;
+    const map = new ImageData(W, H);
+    for (let y = 0; y < H; y++) {
+      for (let x = 0; x < W; x++) {
+        const i = 4 * (y * W + x);
+        const d = Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]));
+        map.data[i + 3] = 255;
+        if (d <= TOL) continue;
+        n++;
+        map.data[i] = map.data[i + 1] = map.data[i + 2] = 160;
+        for (let ch = 0; ch < 3; ch++) {
+          if (outside(a, b, x, y, ch) || outside(b, a, x, y, ch)) {
+            off++;
+            map.data[i] = 255;
+            map.data[i + 1] = map.data[i + 2] = 0;
+            break;
+          }
+        }
+      }
     }
-    return n / (a.length / 4);
+    const sheet = document.createElement('canvas');
+    sheet.width = 3 * W;
+    sheet.height = H;
+    const sx = sheet.getContext('2d')!;
+    [a, b].forEach((px, j) => sx.putImageData(new ImageData(new Uint8ClampedArray(px), W, H), j * W, 0));
+    sx.putImageData(map, 2 * W, 0);
+    return { share: n / (W * H), off: off / (W * H), png: sheet.toDataURL('image/png') };
   });
 }
 
@@ -78,33 +129,92 @@ async function fly(n: number, x?: number, o: { world?: number; mode?: string } =
   );
 }
 
+/** The worlds module back and the second planet chosen (biomesAgain undoes both). */
+async function onPlanet2(): Promise<void> {
+  await g.page.evaluate(() => {
+    const win = window as any;
+    win.ZTMondes = win.__mondes;
+    win.__zt.R().PSEL = 1;
+  });
+}
+
+async function biomesAgain(): Promise<void> {
+  await g.page.evaluate(() => {
+    const win = window as any;
+    delete win.ZTMondes;
+    win.__zt.R().PSEL = 0;
+  });
+}
+
+const reducedMotion = (on: boolean) =>
+  g.page.evaluate((v) => {
+    (window as any).A.RM = v;
+  }, on);
+
+/** The wall tiles and crystal sprites held: the frames compared drew from them. */
+const wallCaches = () => g.page.evaluate(() => (window as any).__zt.caches() as { wallTiles: number; crystalSprites: number });
+
 describe('drawing caches', () => {
+  afterEach(async () => {
+    await biomesAgain();
+    await reducedMotion(false);
+  });
+
   it.each([
-    ['the start of a run', () => fly(30)],
-    ['a biome cross-fade', () => fly(20, 4080)],
+    ['the start of a run', () => fly(60), true],
+    ['a biome cross-fade', () => fly(20, 4080), false],
+    ...[8000, 16000, 24000, 36000].map((x) => [`the biome palette at ${x / 10} m`, () => fly(60, x), true] as const),
     [
       'the crash shake',
       async () => {
-        await fly(30);
+        await fly(60);
         await g.page.evaluate(() => {
           (window as any).__zt.G().shake = 6;
         });
       },
+      true,
     ],
     [
       'the end screen with its glows',
       async () => {
-        await fly(20);
+        await fly(60);
         await g.page.evaluate(() => {
           const zt = (window as any).__zt;
           zt.die();
           for (let i = 0; i < 120 && zt.state() !== 'over'; i++) zt.frame(1 / 60);
+          for (let i = 0; i < 30; i++) zt.frame(1 / 60);
         });
       },
+      true,
     ],
-  ])('draw %s as the direct path does', async (_name, prep) => {
+    [
+      'reduced motion (no glows)',
+      async () => {
+        await reducedMotion(true);
+        await fly(60);
+      },
+      true,
+    ],
+    ...[0, 2, 5].map((w) => [
+      `second-planet world ${w} with the worlds module`,
+      async () => {
+        await onPlanet2();
+        await fly(60, 20000, { world: w });
+      },
+      true,
+    ] as const),
+  ] as Array<readonly [string, () => Promise<unknown>, boolean]>)('draw %s as the direct path does', async (name, prep, tiled) => {
     await prep();
-    expect(await differs()).toBeLessThan(0.01);
+    const d = await differs();
+    writeFileSync(`e2e/shots/caching-${name.replace(/[^a-z0-9]+/gi, '-')}.png`, Buffer.from(d.png.split(',')[1], 'base64'));
+    // the walls' edges move by under a device pixel: a few percent of the pixels, none beyond an edge
+    expect(d.share).toBeLessThan(0.04);
+    expect(d.off).toBeLessThan(0.0005);
+    if (tiled) {
+      const held = await wallCaches();
+      expect(held.wallTiles).toBeGreaterThan(0);
+      expect(held.crystalSprites).toBeGreaterThan(0);
+    }
   });
 
   it('leave the run itself alone: the same flight with the caches off', async () => {
@@ -149,7 +259,9 @@ describe('drawing caches in the worlds', () => {
       (window as any).__zt.R().PSEL = p;
     }, planet);
     await fly(20, x, { world, mode });
-    expect(await differs()).toBeLessThan(0.01);
+    const d = await differs();
+    expect(d.share).toBeLessThan(0.04);
+    expect(d.off).toBeLessThan(0.0005);
     await g.page.screenshot({ path: `e2e/shots/caching-${planet}-${world}.png` });
     // the painted bands served
     expect(await g.page.evaluate(() => (window as any).__zt.caches().bands)).toBeGreaterThan(0);

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { col, genTo } from '../src/game/core/cave';
+import { col, genTo, lastCol } from '../src/game/core/cave';
 import { newGame } from '../src/game/core/run';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
 import { withCtx } from '../src/game/render/context';
+import { caching } from '../src/game/render/caching';
+import { freeWallCaches, TILE, TILES, wallCaches } from '../src/game/render/wall-tiles';
+import { setSlabMaker } from '../src/game/render/wall-slabs';
 import { walls } from '../src/game/render/walls';
 import { makeCtx2d, type Call, type RecCtx } from './kit/ctx2d';
 
@@ -98,5 +101,125 @@ describe('walls', () => {
 
   it('draws nothing past the generated cave', () => {
     expect(paint(R.G!.cols.length * T.DX + 100)).toHaveLength(0);
+  });
+});
+
+describe('wall tiles and crystal sprites', () => {
+  /** Every offscreen surface handed out, as a recording context. */
+  let made: RecCtx[] = [];
+  beforeEach(() => {
+    made = [];
+    setSlabMaker((w, h) => {
+      const r = makeCtx2d(w, h);
+      made.push(r);
+      return { img: r.canvas as unknown as CanvasImageSource, cx: r.as2d() };
+    });
+    freeWallCaches();
+  });
+  afterEach(() => {
+    caching.off = false;
+    freeWallCaches();
+    setSlabMaker(null);
+  });
+
+  /** Layers painted into surfaces: fills and strokes on them since the last look. */
+  const surfacePaints = () => {
+    let n = 0;
+    for (const r of made) {
+      n += r.paints().filter((c) => c.op === 'fill' || c.op === 'stroke').length;
+      r.clearLog();
+    }
+    return n;
+  };
+  /** Flies the camera from cam0 by step px a frame for n frames; answers the last frame's paints. */
+  function flyCam(cam0: number, step: number, n: number, each?: (cam: number) => void): Call[] {
+    let p: Call[] = [];
+    for (let f = 0; f < n; f++) {
+      p = paint(cam0 + step * f);
+      each?.(cam0 + step * f);
+    }
+    return p;
+  }
+  const rockFills = (p: Call[]) => p.filter((c) => c.op === 'fill' && typeof c.st!.fillStyle === 'object' && (c.st!.fillStyle as { kind: string }).kind === 'linear');
+
+  it('draws the walls from pictures on whole device pixels once the tiles are painted, one layer a frame', () => {
+    const perFrame: number[] = [];
+    let had = new Set<string>();
+    const p = flyCam(3000, 3.3, 40, () => {
+      const now = new Set([...TILES.values()].flatMap((t) => t.L.flatMap((y, L) => (y.ok ? [t.n + ':' + L] : []))));
+      perFrame.push([...now].filter((k) => !had.has(k)).length);
+      had = now;
+    });
+    expect(rockFills(p)).toHaveLength(0);
+    const blits = p.filter((c) => c.op === 'drawImage');
+    // five tiles of four layers in view, and the clusters
+    expect(blits.length).toBeGreaterThan(20);
+    for (const b of blits) {
+      expect(b.st!.tf).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(Number.isInteger(b.args[5]) && Number.isInteger(b.args[6])).toBe(true);
+    }
+    expect(TILES.size).toBeLessThanOrEqual(Math.ceil(R.viewWidth / TILE) + 2);
+    // one layer a frame, whether needed now or the next tile's ahead of need
+    expect(Math.max(...perFrame)).toBe(1);
+    expect(rec.depth()).toBe(0);
+  });
+
+  it('frees the tiles behind and reuses their surfaces: the caches stay bounded over a long flight', () => {
+    let most = 0;
+    flyCam(0, 3.5, 1500, (cam) => {
+      for (const t of TILES.values()) expect(t.n).toBeGreaterThanOrEqual(Math.floor(cam / TILE));
+      most = Math.max(most, TILES.size);
+    });
+    expect(most).toBeLessThanOrEqual(Math.ceil(R.viewWidth / TILE) + 2);
+    expect(wallCaches().crystalSprites).toBeLessThanOrEqual(2 * (Math.ceil(R.viewWidth / 50) + 5));
+    // the surfaces in use and those waiting, not four per tile flown past (1500 frames × 3.5 px = 41 tiles)
+    expect(made.length).toBeLessThan(60);
+    expect(wallCaches().wallSurfaces).toBe(made.length);
+  });
+
+  it('never caches a tile whose columns are not generated yet', () => {
+    const end = (lastCol()) * T.DX;
+    flyCam(end - R.viewWidth - 200, 2, 60);
+    for (const t of TILES.values()) {
+      const painted = t.L.some((y) => y.ok);
+      if (painted) expect(Math.ceil(((t.n + 1) * TILE) / T.DX) + 3).toBeLessThanOrEqual(lastCol());
+    }
+  });
+
+  it.each([
+    ['with the caches off', () => (caching.off = true)],
+    ['without surfaces', () => setSlabMaker(() => null)],
+    ['through a biome cross-fade', () => (R.G!.x = 4050)],
+  ])('stands aside %s: the walls drawn directly', (_name, setUp) => {
+    setUp();
+    const cam = R.G!.x > 4000 ? R.G!.x - T.HX : 3000;
+    const p = paint(cam);
+    expect(rockFills(p)).toHaveLength(2);
+    expect(p.filter((c) => c.op === 'drawImage')).toHaveLength(0);
+  });
+
+  it('stands aside under another transform (a flipped view)', () => {
+    rec = makeCtx2d(360, 640);
+    rec.as2d().scale(1, -1);
+    withCtx(rec.as2d(), () => walls(3000));
+    expect(rockFills(rec.paints())).toHaveLength(2);
+  });
+
+  it('repaints the tiles and sprites when the wall palette changes', () => {
+    flyCam(3000, 0, 40);
+    surfacePaints();
+    g.ZTMondes = { palParoi: (P: object) => ({ ...P, e: '#123456', r1: '#000000', r2: '#111111' }) };
+    const p = flyCam(3000, 0, 40);
+    expect(rockFills(p)).toHaveLength(0);
+    const onSurfaces = made.flatMap((r) => r.paints());
+    expect(onSurfaces.some((c) => c.op === 'stroke' && c.st!.strokeStyle === '#123456')).toBe(true);
+    expect(onSurfaces.some((c) => c.op === 'fill' && c.st!.fillStyle === '#123456')).toBe(true);
+    expect(rockFills(onSurfaces).some((c) => (c.st!.fillStyle as { stops: string[][] }).stops[0][1] === '#000000')).toBe(true);
+  });
+
+  it('clips a crystal cluster over its own columns only, never the whole wall', () => {
+    const p = flyCam(3000, 0, 40);
+    const clips = p.filter((c) => c.op === 'clip');
+    for (const c of clips) expect(c.path!.length).toBeLessThan(30);
   });
 });

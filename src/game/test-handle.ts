@@ -11,6 +11,7 @@ import { _blocTileCache } from './render/block-tiles';
 import { _wheelTileCache } from './render/paint-gates';
 import { caching } from './render/caching';
 import { PALC } from './render/palette';
+import { wallCaches } from './render/wall-tiles';
 import { chestState, holdChestClock } from './screens/chest';
 
 export interface HandleFlow {
@@ -70,6 +71,7 @@ export function installTestHandle(flow: HandleFlow): void {
     caches: () => ({
       tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size, skies: skyCount(),
       ...worldCaches(),
+      ...wallCaches(),
     }),
   };
   publish('__zt', Object.freeze(handle));

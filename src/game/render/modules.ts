@@ -20,6 +20,7 @@ export interface WorldsDraw {
   fond?(cx: Cx, w: number, h: number): unknown;
   palParoi?(P: Palette): unknown;
   forme?(cx: Cx, w: number, L: number): unknown;
+  monde?(): unknown;
 }
 
 const bubbles = (): BubblesDraw | undefined => globalOf<BubblesDraw>('ZTBulles') || undefined;
@@ -133,5 +134,16 @@ export function wldForme(cx: Cx, w: number, L: number): boolean {
     return !!(m && typeof m.forme === 'function' && m.forme(cx, w, L) === true);
   } catch {
     return false;
+  }
+}
+
+/** The worlds module's current world, or -1 (crystal sprites key on it: the shape goes with the world). */
+export function wldMonde(): number {
+  try {
+    const m = worlds();
+    const v = m && typeof m.monde === 'function' ? m.monde() : -1;
+    return typeof v === 'number' && Number.isFinite(v) ? v : -1;
+  } catch {
+    return -1;
   }
 }
