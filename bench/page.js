@@ -382,6 +382,77 @@
     if (tileCount() > n0) samples.tiles.push(ms);
   }
 
+  // ---- long sessions ------------------------------------------------------------------------
+  let soakPilot = null;
+  const shown = (id) => {
+    const b = document.getElementById(id);
+    return !!b && !b.hidden && !b.disabled && !!b.offsetParent;
+  };
+  const click = (id) => {
+    if (!shown(id)) return false;
+    document.getElementById(id).click();
+    return true;
+  };
+  const onScreen = (id) => {
+    const e = document.getElementById(id);
+    return !!e && e.classList.contains('on');
+  };
+  const endShown = () => onScreen('over') || onScreen('chest');
+  const soakUntil = (ok, ms) =>
+    new Promise((done) => {
+      const t0 = now();
+      const f = () => (ok() ? done(true) : now() - t0 > ms ? done(false) : setTimeout(f, 40));
+      f();
+    });
+  const domNodes = () => {
+    const w = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let n = 0;
+    while (w.nextNode()) n++;
+    return n;
+  };
+  const soakCaches = () => (typeof window.__zt.caches === 'function' ? window.__zt.caches() : {});
+  /** A chest over the end screen is opened and closed: the end screen shows again after it. */
+  async function closeChest() {
+    for (let i = 0; i < 3 && click('chB'); i++) await soakUntil(() => onScreen('over'), 1500);
+  }
+  /** How run r begins, in turn: a continue with a life, one after an ad, a replay, the menu. */
+  const BEGINS = [['bvie', 'bagain'], ['bsecond', 'bagain'], ['bagain'], ['bmenu']];
+  async function soakBegin(r) {
+    const zt = window.__zt;
+    zt.R().S.vies = 99;
+    await closeChest();
+    const how = r === 0 ? null : BEGINS[r % BEGINS.length].find((id) => click(id)) || null;
+    // an ad stand-in plays before the continue
+    if (how === 'bsecond') await soakUntil(() => zt.state() === 'ready' || zt.state() === 'play', 5000);
+    if (!how || how === 'bmenu') zt.start({ seed: SOAK_SEED + r, world: r % 3 });
+    return how;
+  }
+  /**
+   * What the end screen offers besides the next run, one trip in turn (each step the first of
+   * its buttons that shows); each screen it opens is closed again by its own button.
+   */
+  const SIDES = [[], [['bimg']], [['bdefi']], [['bmenu'], ['bmis'], ['bmisx']], [['bmenu'], ['bmondes'], ['bmondesx']], [['bmenu'], ['bshop'], ['bshopx']]];
+  async function soakSide(r) {
+    await closeChest();
+    // the end screen's ad offer, whenever it shows one, then the trip of the turn
+    const steps = r === 0 ? [] : [['bdouble', 'bcoffre'], ...SIDES[r % SIDES.length]];
+    const done = [];
+    for (let i = 0; i < steps.length; i++) {
+      const id = steps[i].find((k) => click(k));
+      if (!id) {
+        if (i === 0) continue;
+        break;
+      }
+      done.push(id);
+      // an ad stand-in, then perhaps a chest, plays on the page's own clock
+      await soakUntil(() => false, 400);
+      await soakUntil(() => !document.getElementById('adsim'), 5000);
+      await closeChest();
+    }
+    for (const id of ['bdfx', 'bmisx', 'bmondesx', 'bshopx']) click(id);
+    return done.join(' ') || null;
+  }
+
   const B = {
     made,
     firstFrame: () => firstFrame,
@@ -521,6 +592,25 @@
       }
       return { status: 'done', frames: i, m: metres() };
     },
+    /**
+     * n frames of the run in flight, back to back and untimed, the helicopter protected so that
+     * one run goes on (the heap runs); a run that ends anyway starts again at its seed.
+     */
+    heapFly(o) {
+      const zt = window.__zt;
+      let restarts = 0;
+      for (let i = 0; i < o.n; i++) {
+        if (zt.state() !== 'play') {
+          restarts++;
+          B.setup(o.scene, true);
+        }
+        const G = zt.G();
+        G.inv = Math.max(G.inv, 0.5);
+        pilot.decide(1 / 60);
+        zt.frame(1 / 60);
+      }
+      return { frames: o.n, m: metres(), restarts, state: zt.state() };
+    },
     /** Notes where gradients are made from now on; returns what was noted so far. */
     gradientSites(on) {
       watchSites = !!on;
@@ -572,20 +662,10 @@
      * replay or the menu and a new run, in turn; flown briefly, then a crash to the end screen.
      * Answers the page's DOM nodes and the game's cache sizes once the end screen shows.
      */
-    soakRun(r) {
+    async soakRun(r) {
       const zt = window.__zt;
+      const how = await soakBegin(r);
       zt.hold(true);
-      zt.R().S.vies = 99;
-      const click = (id) => {
-        const b = document.getElementById(id);
-        if (!b || b.hidden || !b.offsetParent) return false;
-        b.click();
-        return true;
-      };
-      // an end screen's chest opens over it: opened and closed first
-      for (let i = 0; i < 3 && click('chB'); i++);
-      const how = r === 0 ? null : [['bvie', 'bagain'], ['bagain'], ['bmenu']][r % 3].find((id) => click(id)) || null;
-      if (!how || how === 'bmenu') zt.start({ seed: SOAK_SEED + r, world: r % 3 });
       zt.press();
       for (let i = 0; i < 240 && zt.state() === 'play'; i++) {
         if (i % 12 === 0) zt.release();
@@ -596,10 +676,41 @@
       for (let i = 0; i < 600 && zt.state() !== 'over'; i++) zt.frame(1 / 60);
       for (let i = 0; i < 30; i++) zt.frame(1 / 60);
       zt.hold(false);
-      const w = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-      let nodes = 0;
-      while (w.nextNode()) nodes++;
-      return { run: r, how, state: zt.state(), nodes, caches: typeof zt.caches === 'function' ? zt.caches() : {} };
+      // the end screen (or a chest before it) shows a moment after the crash, on the page's own clock
+      const shownEnd = await soakUntil(endShown, 3000);
+      return { run: r, how, state: zt.state(), shown: shownEnd, nodes: domNodes(), caches: soakCaches() };
+    },
+    /**
+     * One run of a timed soak, played in real time on the page's own frames: begun by the end
+     * screen's buttons in turn (with a side trip on some: an ad offer, the video chest, the
+     * score picture, a challenge link, the missions, worlds and hangar screens), flown by the
+     * pilot for up to o.seconds, then let fall to a real crash and the end screen.
+     */
+    async soakPlay(r, o) {
+      const zt = window.__zt;
+      zt.hold(false);
+      const side = await soakSide(r);
+      const how = await soakBegin(r);
+      if (!soakPilot) soakPilot = makePilot();
+      soakPilot.reset();
+      zt.press();
+      const t0 = now();
+      const fly = Math.max(3, o.seconds * (0.4 + ((r * 7) % 10) / 15)) * 1000;
+      await new Promise((ok) => {
+        const tick = () => {
+          const st = zt.state();
+          if (st === 'over' || now() - t0 > fly + 8000) return ok();
+          // past its time the helicopter is let fall: a real crash ends the run
+          if (st === 'play' && now() - t0 < fly) soakPilot.decide(1 / 60);
+          else zt.release();
+          raf(tick);
+        };
+        raf(tick);
+      });
+      if (zt.state() === 'play' || zt.state() === 'crash') zt.die();
+      const shownEnd = await soakUntil(endShown, 5000);
+      const G = zt.G();
+      return { run: r, how, side, state: zt.state(), shown: shownEnd, m: metres(), s: Math.round((now() - t0) / 100) / 10, nodes: domNodes(), caches: soakCaches(), banners: G ? G.banners.length : 0 };
     },
     /** Takes the timings gathered since the last call. */
     take() {

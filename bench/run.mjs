@@ -14,6 +14,10 @@ import { buildSizes, sizesTable } from './sizes.mjs';
 const QUICK = /^(1|true|yes)$/i.test(process.env.BENCH_QUICK || '');
 /** BENCH_ONLY=1: the menu, Classic and world scenes only (a short check of the frame tables). */
 const ONLY = /^(1|true|yes)$/i.test(process.env.BENCH_ONLY || '');
+/** BENCH_SOAK_MIN=30: a timed soak of runs played in real time for that many minutes. */
+const SOAK_MIN = Math.max(0, Number(process.env.BENCH_SOAK_MIN) || 0);
+/** BENCH_LONG=1 (or a timed soak): the long sessions only, the heap and the soaks. */
+const LONG = SOAK_MIN > 0 || /^(1|true|yes)$/i.test(process.env.BENCH_LONG || '');
 const CPU = 4;
 const DPR = 1.5;
 const VIEW = { width: 360, height: 640 };
@@ -350,23 +354,153 @@ function sizes(files) {
 }
 
 // ---- long sessions ------------------------------------------------------------------------------
+/** JS heap after two forced collections (what a run leaves behind, not what is garbage). */
+async function heapNow(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Event listeners on the window and on the document with every node under it. */
+async function listenerCount(cdp) {
+  let n = 0;
+  for (const expression of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression });
+    const r = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId, depth: -1, pierce: true });
+    n += r.listeners.length;
+    await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  }
+  return n;
+}
+
 /**
- * Played runs back to back on one page (continues, replays, the menu and a new run): the DOM
- * and the game's caches after each; after the first runs they must stay flat.
+ * The heap over one long Classic run: FRAMES.heap frames, then as many again, back to back and
+ * unthrottled on the 1-px canvas (the heap does not depend on the CPU speed). The helicopter
+ * is protected, so one run goes on: a crash would start a new run and free the old one's heap.
+ */
+async function heapLong(browser) {
+  const p = await openPage(browser);
+  const { page, cdp } = p;
+  try {
+    const sc = { seed: SEED, mode: 'normal' };
+    await page.evaluate((s) => {
+      window.__bench.park(true);
+      window.__bench.small(true);
+      window.__bench.setup(s);
+      window.__bench.gradientSites(true);
+    }, sc);
+    const before = await heapNow(cdp);
+    const legs = [];
+    for (let i = 0; i < 2; i++) {
+      const r = await page.evaluate((o) => window.__bench.heapFly(o), { n: FRAMES.heap, scene: sc });
+      legs.push({ ...r, heap: await heapNow(cdp) });
+    }
+    const sites = await page.evaluate(() => window.__bench.gradientSites(false));
+    const end = await page.evaluate(() => window.__bench.info());
+    return { name: 'heap', frames: FRAMES.heap, before, legs, end, gradientSites: await placeSites(sites), errors: p.errors };
+  } finally {
+    await p.close();
+  }
+}
+
+/** After each run: the DOM's nodes, the listeners, the game's caches and the heap. */
+async function afterRun(p, r) {
+  return { ...r, listeners: await listenerCount(p.cdp), heap: await heapNow(p.cdp) };
+}
+
+/**
+ * Played runs back to back on one page (continues, replays, the menu and a new run), each
+ * flown briefly by the benchmark's frames: after the first runs everything must stay flat.
  */
 async function soak(browser) {
   const p = await openPage(browser);
   try {
     const runs = [];
     for (let r = 0; r < FRAMES.soak; r++) {
-      runs.push(await p.page.evaluate((k) => window.__bench.soakRun(k), r));
+      const q = await p.page.evaluate((k) => window.__bench.soakRun(k), r);
       // the page's own frames run between runs, as a player's pause would give them
       await p.page.evaluate(() => new Promise((ok) => setTimeout(ok, 100)));
+      runs.push(await afterRun(p, q));
     }
     return { name: 'soak', runs, errors: p.errors };
   } finally {
     await p.close();
   }
+}
+
+/**
+ * Runs played in real time on the page's own frames for SOAK_MIN minutes, each begun by the
+ * end screen's buttons in turn with a side trip on some (ads, chests, the picture, the menu's
+ * screens), flown by the pilot for up to 40 s and then let fall to a real crash.
+ */
+async function soakTimed(browser) {
+  const p = await openPage(browser);
+  try {
+    const runs = [];
+    const until = Date.now() + SOAK_MIN * 60_000;
+    for (let r = 0; Date.now() < until; r++) {
+      const q = await afterRun(p, await p.page.evaluate((k) => window.__bench.soakPlay(k, { seconds: 40 }), r));
+      runs.push(q);
+      log(`soak run ${r}: ${q.how ?? 'start'}${q.side ? ` (${q.side})` : ''}, ${q.m} m in ${q.s} s; nodes ${q.nodes}, listeners ${q.listeners}, heap ${mb(q.heap)} MB, ${JSON.stringify(q.caches)}`);
+    }
+    return { name: `soak of ${SOAK_MIN} min`, minutes: SOAK_MIN, runs, errors: p.errors };
+  } finally {
+    await p.close();
+  }
+}
+
+async function longSessions(browser, res) {
+  log(`heap: ${FRAMES.heap} frames of Classic, twice`);
+  res.heapRun = await heapLong(browser);
+  log(`soak: ${FRAMES.soak} played runs`);
+  res.soak = await soak(browser);
+  if (SOAK_MIN > 0) {
+    log(`soak: runs played in real time for ${SOAK_MIN} min`);
+    res.soakTimed = await soakTimed(browser);
+  }
+}
+
+/** The soak's line: what the page holds after its third run and after its last. */
+function soakLine(sk, what) {
+  const a = sk.runs[2];
+  const z = sk.runs[sk.runs.length - 1];
+  const same = (k) => JSON.stringify(a[k]) === JSON.stringify(z[k]);
+  const grew = ['nodes', 'listeners', ...Object.keys(z.caches).map((k) => 'caches.' + k)].filter((k) =>
+    k.startsWith('caches.') ? a.caches[k.slice(7)] !== z.caches[k.slice(7)] : !same(k),
+  );
+  const later = sk.runs.slice(2);
+  const range = (k, f = (v) => v) => `${f(Math.min(...later.map((q) => q[k])))}-${f(Math.max(...later.map((q) => q[k])))}`;
+  const unseen = sk.runs.filter((q) => q.shown === false).length;
+  return (
+    `${what}: ${sk.runs.length} runs; after the third → after the last: DOM nodes ${a.nodes} → ${z.nodes}, listeners ${a.listeners} → ${z.listeners}, ` +
+    `caches ${JSON.stringify(a.caches)} → ${JSON.stringify(z.caches)}` +
+    (grew.length ? ` (changed: ${grew.join(', ')})` : ' (the same)') +
+    `; heap ${mb(a.heap)} → ${mb(z.heap)} MB; from the third run on, DOM nodes ${range('nodes')}, listeners ${range('listeners')}, heap ${range('heap', mb)} MB` +
+    (unseen ? `; the end screen did not show after ${unseen} runs` : '') +
+    `; runs begun by ${sk.runs.map((q) => (q.how ?? 'start') + (q.side ? ` after ${q.side}` : '')).join(', ')}.`
+  );
+}
+
+function longLines(res) {
+  const L = [];
+  const h = res.heapRun;
+  if (h) {
+    const [a, b] = h.legs;
+    const d = (x, y) => `${x - y >= 0 ? '+' : ''}${((x - y) / 1048576).toFixed(2)} MB`;
+    L.push('');
+    L.push(
+      `Heap over one protected Classic run (after forced collections): ${mb(h.before)} MB at the start, ` +
+        `${mb(a.heap)} MB after ${h.frames} frames (${d(a.heap, h.before)}, ${a.m} m; target ≤ 1 MB), ` +
+        `${mb(b.heap)} MB after ${h.frames} more (${d(b.heap, a.heap)}, ${b.m} m; target ≤ 0.25 MB); ` +
+        `${a.restarts + b.restarts} restarts, wall columns held at the end ${h.end.lists.cols ?? '?'}; ` +
+        `caches at the end: ${JSON.stringify(h.end.caches)}, drawing made ${JSON.stringify(h.end.made)}.`,
+    );
+    if (h.gradientSites?.length) L.push(`Gradients made by: ${h.gradientSites.slice(0, 5).map((g) => `${g.name} (${g.where}) ${g.count}`).join(', ')}.`);
+  }
+  for (const [sk, what] of [[res.soak, 'Soak (runs flown by the benchmark\'s frames)'], [res.soakTimed, `Timed soak (${SOAK_MIN} min of runs played in real time)`]]) {
+    if (sk && sk.runs.length > 3) L.push('', soakLine(sk, what));
+  }
+  return L;
 }
 
 // ---- frame-rate sameness ----------------------------------------------------------------------
@@ -448,28 +582,7 @@ function table(res) {
       `Frames that painted new block tiles: ${painting.reduce((n, s) => n + s.tiles.frames, 0)} in all; the worst ${f2(w.tiles.worst)} ms (${w.name}).`,
     );
   }
-  const h = res.heapRun;
-  if (h) {
-    L.push('');
-    L.push(
-      `Heap over ${h.frames} frames of Classic (after a forced collection): ${mb(h.heap.before.used)} MB → ${mb(h.heap.after.used)} MB ` +
-        `(${h.heap.growth >= 0 ? '+' : ''}${(h.heap.growth / 1024).toFixed(0)} KiB), ${h.reachedM ?? h.end.m} m, ${h.restarts} restarts; ` +
-        `caches at the end: ${JSON.stringify(h.end.caches)}, drawing made ${JSON.stringify(h.end.made)}.`,
-    );
-    if (h.gradientSites?.length) L.push(`Gradients made by: ${h.gradientSites.slice(0, 5).map((g) => `${g.name} (${g.where}) ${g.count}`).join(', ')}.`);
-  }
-  const sk = res.soak;
-  if (sk && sk.runs.length > 3) {
-    const a = sk.runs[2];
-    const z = sk.runs[sk.runs.length - 1];
-    const grew = Object.keys(z.caches).filter((k) => z.caches[k] !== a.caches[k]);
-    L.push('');
-    L.push(
-      `Soak of ${sk.runs.length} played runs (continues, replays, menu): DOM nodes after the third ${a.nodes}, after the last ${z.nodes}; ` +
-        `caches after the third ${JSON.stringify(a.caches)}, after the last ${JSON.stringify(z.caches)}` +
-        (grew.length ? ` (changed: ${grew.join(', ')})` : ' (the same)') + `; runs begun by ${sk.runs.map((q) => q.how ?? 'start').join(', ')}.`,
-    );
-  }
+  L.push(...longLines(res));
   const st = res.startup;
   if (st) {
     L.push('');
@@ -590,15 +703,16 @@ async function main() {
     await probe.close();
     for (const w of worlds) w.fromM = WORLD_FROM;
     res.scenes = [];
-    for (const sc of scenes(QUICK ? worlds.slice(0, 2) : worlds)) {
+    for (const sc of LONG ? [] : scenes(QUICK ? worlds.slice(0, 2) : worlds)) {
       log('scene:', sc.name);
       res.scenes.push(await runScene(browser, sc));
     }
-    if (!ONLY) await otherScenes(browser, res);
+    if (LONG) await longSessions(browser, res);
+    else if (!ONLY) await otherScenes(browser, res);
   } finally {
     await browser.close();
   }
-  if (!ONLY) {
+  if (!ONLY && !LONG) {
     log('start-up');
     res.startup = await startupAll(exe);
     res.size = sizes(res.startup.cpu.files);
@@ -609,10 +723,10 @@ async function main() {
   res.seconds = Math.round((Date.now() - t0) / 1000);
   for (const s of [...res.scenes, res.heapRun].filter(Boolean)) delete s.raw;
   writeFileSync(OUT, JSON.stringify(res, null, 1));
-  const md = table(res);
+  const md = LONG ? longLines(res).join('\n') : table(res);
   console.log(md);
   console.log(`\nResults in bench/results.json (${res.seconds} s).`);
-  const errs = [...res.scenes, res.heapRun, res.soak].filter(Boolean).flatMap((s) => s.errors.map((e) => `${s.name}: ${e}`));
+  const errs = [...res.scenes, res.heapRun, res.soak, res.soakTimed].filter(Boolean).flatMap((s) => s.errors.map((e) => `${s.name}: ${e}`));
   if (errs.length) console.log('\nPage errors:\n' + [...new Set(errs)].slice(0, 20).join('\n'));
 }
 
@@ -641,21 +755,7 @@ async function otherScenes(browser, res) {
     log('scene: bubble', bubble);
     res.scenes.push(await runScene(browser, { name: `bubble ${bubble}, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, bubble }));
   }
-  log(`heap: ${FRAMES.heap} frames of Classic`);
-  let sites = [];
-  res.heapRun = await runScene(
-    browser,
-    { name: `Classic, ${FRAMES.heap} frames (heap)`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 0, frames: FRAMES.heap, pilot: true, sync: true, throttle: 1 },
-    {
-      onReady: (p) => p.page.evaluate(() => window.__bench.gradientSites(true)),
-      onDone: async (p) => {
-        sites = await p.page.evaluate(() => window.__bench.gradientSites(false));
-      },
-    },
-  );
-  res.heapRun.gradientSites = await placeSites(sites);
-  log(`soak: ${FRAMES.soak} played runs`);
-  res.soak = await soak(browser);
+  await longSessions(browser, res);
   log('frame-rate sameness');
   res.sameness = await sameness(browser);
   // the worst scene again, under the profiler
