@@ -44,6 +44,16 @@ describe('the portal ad adapter', () => {
     expect(ads.events).toEqual(['ad:rewarded', 'adEnd:rewarded:true']);
   });
 
+  it('keeps the event log of a long session to its latest events, the newest last', () => {
+    const ads = makeAds('site', false, env());
+    for (let i = 0; i < 1000; i++) {
+      ads.gameplayStart();
+      ads.gameplayStop();
+    }
+    expect(ads.events.length).toBeLessThan(128);
+    expect(ads.events.slice(-2)).toEqual(['gameplayStart', 'gameplayStop']);
+  });
+
   it('on Poki without its SDK: the game plays, a midgame mutes and gives false, a second within 90 s is skipped', async () => {
     const { ads, mutes } = withPortal('poki', null);
     await ads.ready;

@@ -45,6 +45,8 @@ type Sdk = Record<string, unknown>;
 
 const MIDGAME_GAP_MS = 90_000;
 const SIM_SECONDS = 2;
+/** Ad events kept in the log the tests and the portal checks read. */
+const EVENTS_KEPT = 64;
 
 const fnOf = (o: unknown, k: string): Fn | null => {
   const f = o && typeof o === 'object' ? (o as Sdk)[k] : undefined;
@@ -124,6 +126,8 @@ export function makeAds(target: string, adsEnabled: boolean, env: AdsEnv = pageE
   const events: string[] = [];
   const log = (e: string) => {
     events.push(e);
+    // a long session logs a few events a run: the latest EVENTS_KEPT are kept, trimmed in a chunk
+    if (events.length >= 2 * EVENTS_KEPT) events.splice(0, EVENTS_KEPT);
   };
 
   const start = async (): Promise<void> => {
