@@ -361,6 +361,33 @@ async function heapNow(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * The heap by kind, from a heap snapshot: V8's compiled code (it grows as more of the game's
+ * code gets hot and is bounded by it), the page's JS objects, and the DOM and canvas objects
+ * (held outside V8's heap).
+ */
+async function heapParts(cdp) {
+  const chunks = [];
+  const on = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', on);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', on);
+  }
+  const snap = JSON.parse(chunks.join(''));
+  const f = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const iT = f.indexOf('type');
+  const iS = f.indexOf('self_size');
+  const out = { code: 0, js: 0, native: 0 };
+  for (let i = 0; i < snap.nodes.length; i += f.length) {
+    const t = types[snap.nodes[i + iT]];
+    out[t === 'code' ? 'code' : t === 'native' ? 'native' : 'js'] += snap.nodes[i + iS];
+  }
+  return out;
+}
+
 /** Event listeners on the window and on the document with every node under it. */
 async function listenerCount(cdp) {
   let n = 0;
@@ -390,14 +417,16 @@ async function heapLong(browser) {
       window.__bench.gradientSites(true);
     }, sc);
     const before = await heapNow(cdp);
+    const parts = [await heapParts(cdp)];
     const legs = [];
     for (let i = 0; i < 2; i++) {
       const r = await page.evaluate((o) => window.__bench.heapFly(o), { n: FRAMES.heap, scene: sc });
       legs.push({ ...r, heap: await heapNow(cdp) });
+      parts.push(await heapParts(cdp));
     }
     const sites = await page.evaluate(() => window.__bench.gradientSites(false));
     const end = await page.evaluate(() => window.__bench.info());
-    return { name: 'heap', frames: FRAMES.heap, before, legs, end, gradientSites: await placeSites(sites), errors: p.errors };
+    return { name: 'heap', frames: FRAMES.heap, before, legs, parts, end, gradientSites: await placeSites(sites), errors: p.errors };
   } finally {
     await p.close();
   }
@@ -494,6 +523,12 @@ function longLines(res) {
         `${mb(b.heap)} MB after ${h.frames} more (${d(b.heap, a.heap)}, ${b.m} m; target ≤ 0.25 MB); ` +
         `${a.restarts + b.restarts} restarts, wall columns held at the end ${h.end.lists.cols ?? '?'}; ` +
         `caches at the end: ${JSON.stringify(h.end.caches)}, drawing made ${JSON.stringify(h.end.made)}.`,
+    );
+    const P = h.parts;
+    const grow = (k) => `${d(P[1][k], P[0][k])} / ${d(P[2][k], P[1][k])}`;
+    L.push(
+      `Of that, by kind (heap snapshots, first leg / second leg): V8's compiled code ${grow('code')} (more of the game's code gets hot; ` +
+        `bounded by it), JS objects ${grow('js')}; DOM and canvas objects, outside V8's heap, ${grow('native')}.`,
     );
     if (h.gradientSites?.length) L.push(`Gradients made by: ${h.gradientSites.slice(0, 5).map((g) => `${g.name} (${g.where}) ${g.count}`).join(', ')}.`);
   }
