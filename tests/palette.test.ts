@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { E } from '../src/moteur/commun/core';
+import { genTo } from '../src/game/core/cave';
 import { hooks } from '../src/game/core/hooks';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
 import { BIOMES, DECOR_FIRST, VAP_PALS, biomeStart } from '../src/game/core/worlds';
 import { background, bgBase, decoShape, pmod } from '../src/game/render/background';
+import { caching } from '../src/game/render/caching';
 import { withCtx } from '../src/game/render/context';
 import { mixH } from '../src/game/render/helpers';
 import { useContext } from '../src/game/render/index';
@@ -193,11 +195,55 @@ describe('background', () => {
     expect(veil.map((k) => k.st!.globalAlpha)).toEqual([0.5]);
   });
 
+  const dust = () => rec.paints('fillRect').filter((k) => k.args[2] === 2 && k.args[3] === 2);
+  /** background(cam) drawn directly (the caches off), into a fresh log. */
+  const direct = (cam: number) => {
+    rec.clearLog();
+    caching.off = true;
+    try {
+      background(cam);
+    } finally {
+      caching.off = false;
+    }
+  };
+
   it('the worlds module may paint the backdrop; the layers over it stay', () => {
     g.ZTMondes = { fond: () => true };
-    background(0);
+    direct(0);
     expect(linear(rec)).toEqual([]);
-    expect(rec.paints('fillRect').filter((k) => k.args[2] === 2).length).toBe(22);
+    expect(dust().length).toBe(22);
+  });
+
+  it('under the rock, spikes and dust wholly outside the open rows are left out, the rest kept', () => {
+    at(300);
+    genTo(3000 + 400);
+    const cam = 3000 - T.HX;
+    // one instant for both pictures: the dust falls on the real clock
+    vi.spyOn(performance, 'now').mockReturnValue(123456);
+    direct(cam);
+    const far = (): number[][] => {
+      const f = rec.paints('fill').find((k) => k.st!.fillStyle === bPal(0).far);
+      // each spike's rows, one list per subpath
+      const out: number[][] = [];
+      for (const q of f ? f.path! : []) {
+        if (q.op === 'moveTo') out.push([]);
+        for (const p of q.pts) out[out.length - 1].push(p[1]);
+      }
+      return out;
+    };
+    const all = { dust: dust().map((d) => d.args[1] as number), far: far() };
+    rec.clearLog();
+    background(cam);
+    const [, y0, , h] = rec.paints('clip')[0].path![0].args as number[];
+    const y1 = y0 + h;
+    // the cave there leaves rock to hide at both ends of the view
+    expect(y0).toBeGreaterThan(T.HB);
+    expect(y1).toBeLessThan(640 - 40);
+    expect(dust().map((d) => d.args[1])).toEqual(all.dust.filter((y) => y + 2 > y0 && y < y1));
+    const seen = (ys: number[]) => Math.max(...ys) > y0 && Math.min(...ys) < y1;
+    expect(far().length).toBeLessThan(all.far.length);
+    expect(far()).toEqual(all.far.filter(seen));
+    vi.restoreAllMocks();
   });
 
   it('a loaded picture stands in for the gradient', () => {

@@ -69,6 +69,19 @@ describe('rotor', () => {
     expect(last(out, 'gain').v).toBe(0);
   });
 
+  it('a target asked for again is not scheduled again (the flight asks every frame)', () => {
+    const { rotor, parts } = rig();
+    rotor.start();
+    rotor.set(true);
+    const { out, lfo, filter } = parts();
+    const n = () => [out.gain.events.length, lfo.frequency.events.length, filter.frequency.events.length];
+    const before = n();
+    for (let i = 0; i < 5; i++) rotor.set(true);
+    expect(n()).toEqual(before);
+    rotor.set(false);
+    expect(n()).toEqual(before.map((v) => v + 1));
+  });
+
   it('rate(0.7) takes effect at the next set: 13.3 Hz and 520 × √0.7 Hz climbing', () => {
     const { rotor, parts } = rig();
     rotor.start();

@@ -254,7 +254,7 @@ function grid(c: CanvasRenderingContext2D, e: string, cam: number, W: number, H:
   c.globalAlpha = 1;
 }
 
-/** Hanging and standing spikes at parallax 0.25, only the slots that can show. */
+/** Hanging and standing spikes at parallax 0.25, only the slots and spikes that can show. */
 function farLayer(c: CanvasRenderingContext2D, col: string, cam: number, W: number, H: number): void {
   const o = 0.25 * cam;
   const i0 = Math.floor(o / 46) - 1;
@@ -264,21 +264,30 @@ function farLayer(c: CanvasRenderingContext2D, col: string, cam: number, W: numb
   for (let i = i0; i <= i1; i++) {
     const x = 46 * i - o;
     const h = 40 + 110 * hsh(i);
-    c.moveTo(x - 26, 0);
-    c.lineTo(x, h);
-    c.lineTo(x + 26, 0);
-    c.closePath();
+    if (h > SEEN.y0) {
+      c.moveTo(x - 26, 0);
+      c.lineTo(x, h);
+      c.lineTo(x + 26, 0);
+      c.closePath();
+    }
     const h2 = 30 + 90 * hsh(i + 77);
-    c.moveTo(x - 6, H);
-    c.lineTo(x + 18, H - h2);
-    c.lineTo(x + 42, H);
-    c.closePath();
+    if (H - h2 < SEEN.y1) {
+      c.moveTo(x - 6, H);
+      c.lineTo(x + 18, H - h2);
+      c.lineTo(x + 42, H);
+      c.closePath();
+    }
   }
   c.fill();
 }
 
 /** The rows between the walls' highest ceiling and lowest floor points in view (see openRows). */
 const OPEN = { y0: 0, y1: 0 };
+/** The rows this frame's backdrop is seen through: OPEN under its clip, else all of them. */
+const SEEN = { y0: -Infinity, y1: Infinity };
+/** How far a floating decoration reaches from its centre, in sizes, and beyond them (strokes, glow). */
+const DECO_REACH = 2;
+const DECO_PAD = 10;
 
 /**
  * The rows of the view that the rock leaves open somewhere, widened by a margin for the edge's
@@ -316,6 +325,8 @@ export function background(cam: number): void {
   const W = R.viewWidth;
   const H = R.viewHeight;
   const clip = openRows(cam, W, H);
+  SEEN.y0 = clip ? OPEN.y0 : -Infinity;
+  SEEN.y1 = clip ? OPEN.y1 : Infinity;
   if (clip) {
     c.save();
     c.beginPath();
@@ -350,8 +361,11 @@ function layers(c: CanvasRenderingContext2D, cam: number, W: number, H: number):
   for (let i = j0; i <= j1; i++) {
     const x = 90 * i - o + 40 * hsh(i + 3);
     const y = HB + 30 + hsh(i + 9) * (H - HB - 60);
+    const s = 8 + 10 * hsh(i + 5);
+    const r = DECO_REACH * s + DECO_PAD;
+    if (y + r < SEEN.y0 || y - r > SEEN.y1) continue;
     c.globalAlpha = 0.28 + 0.12 * Math.sin(1.5 * rt + i);
-    decoShape(P.deco, x, y, 8 + 10 * hsh(i + 5), P.du, rt + i);
+    decoShape(P.deco, x, y, s, P.du, rt + i);
   }
 
   // dust, parallax 0.7: rising over lava, falling elsewhere
@@ -359,7 +373,8 @@ function layers(c: CanvasRenderingContext2D, cam: number, W: number, H: number):
   c.globalAlpha = 0.35;
   c.fillStyle = P.du;
   for (let i = 0; i < 22; i++) {
-    c.fillRect(pmod(83 * i - 0.7 * cam, W), HB + pmod(157 * i + rt * v, H - HB), 2, 2);
+    const y = HB + pmod(157 * i + rt * v, H - HB);
+    if (y + 2 > SEEN.y0 && y < SEEN.y1) c.fillRect(pmod(83 * i - 0.7 * cam, W), y, 2, 2);
   }
   c.globalAlpha = 1;
 }

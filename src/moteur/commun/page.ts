@@ -15,9 +15,13 @@ export function show(id: string | null): void {
 export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   typeof document === 'undefined' ? null : (document.getElementById(id) as T | null);
 
-/** Writes a text only when it changed. */
+/** Writes a text only when it changed: into the element's one text node when it has one, which costs no new node. */
 export function setText(el: HTMLElement | null, s: string): void {
-  if (el && el.textContent !== s) el.textContent = s;
+  if (!el) return;
+  const t = el.firstChild;
+  if (t && t === el.lastChild && t.nodeType === 3 && s !== '') {
+    if ((t as Text).data !== s) (t as Text).data = s;
+  } else if (el.textContent !== s) el.textContent = s;
 }
 
 /** Whether the overlay of this id shows now. */

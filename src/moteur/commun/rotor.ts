@@ -81,13 +81,24 @@ export function makeRotor(env: RotorEnv = {}): RotorApi {
     }
   };
 
+  // the targets last asked for: the flight sets them every frame, mostly unchanged
+  let gainTo = NaN;
+  let lfoTo = NaN;
+  let filterTo = NaN;
   const set = (climb: boolean) => {
     if (!c) return;
     try {
+      const g = !on || isMuted() ? 0 : climb ? 0.16 : 0.1;
+      const l = (climb ? 19 : 13) * k;
+      const f = (climb ? 520 : 320) * Math.sqrt(k);
+      if (g === gainTo && l === lfoTo && f === filterTo) return;
       const t = c.ac.currentTime;
-      c.out.gain.setTargetAtTime(!on || isMuted() ? 0 : climb ? 0.16 : 0.1, t, 0.06);
-      c.lfo.frequency.setTargetAtTime((climb ? 19 : 13) * k, t, 0.12);
-      c.filter.frequency.setTargetAtTime((climb ? 520 : 320) * Math.sqrt(k), t, 0.12);
+      if (g !== gainTo) c.out.gain.setTargetAtTime(g, t, 0.06);
+      if (l !== lfoTo) c.lfo.frequency.setTargetAtTime(l, t, 0.12);
+      if (f !== filterTo) c.filter.frequency.setTargetAtTime(f, t, 0.12);
+      gainTo = g;
+      lfoTo = l;
+      filterTo = f;
     } catch {
       /* a closed context keeps its last level */
     }
@@ -122,6 +133,7 @@ export function makeRotor(env: RotorEnv = {}): RotorApi {
       if (!c) return;
       try {
         c.out.gain.setTargetAtTime(0, c.ac.currentTime, 0.05);
+        gainTo = 0;
       } catch {
         /* ignore */
       }
