@@ -85,7 +85,7 @@ export function update(dt: number): void {
     if (G.crashT >= 0.6) {
       if (hooks.die) hooks.die(false);
       else R.state = 'over';
-    }
+    } else hooks.dieStep?.();
     return;
   }
 

@@ -9,6 +9,8 @@ export interface GameHooks {
   fxStep?: (dt: number) => void;
   /** Ends the run on the end screen. */
   die?: (fromContinue: boolean) => void;
+  /** A step of the end of the crashing run, made during its crash. */
+  dieStep?: () => void;
   /** Rewrites the heads-up line. */
   hud?: () => void;
   /** Writes the save record whole. */

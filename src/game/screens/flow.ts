@@ -4,6 +4,7 @@ import { Ads } from '../../moteur/commun/ads';
 import { globalOf } from '../../moteur/commun/globals';
 import { adBusy, musRelance, rotor, sfx } from '../core/audio';
 import { ECO, modeLabel, ptsRun, pzRun } from '../core/economy';
+import { drain, type Steps } from '../core/ahead';
 import { respawn } from '../core/effects';
 import { hooks } from '../core/hooks';
 import { hardOk, unlockCheck, type Unlocked } from '../core/locks';
@@ -117,6 +118,40 @@ const palKey = (m: Mode) => (m === 'hard' ? 'palFragH' : m === 'mid' ? 'palFragM
 
 let chainTimer: ReturnType<typeof setTimeout> | null = null;
 
+/** What the end of a run hands from its bookkeeping to the switch to the end screen. */
+interface EndOut {
+  sc: number;
+  isNew: boolean;
+  peutC: boolean;
+  welcome: boolean;
+  unlocks: Unlocked[];
+  cfin: boolean;
+}
+
+/** The end of the crashing run, begun during its crash: its bookkeeping and the end screen's content. */
+let ending: { G: EndRun; o: EndOut; it: Steps<void> } | null = null;
+
+/**
+ * One step of the end of the crashing run, from a frame of its crash: the records, credits and
+ * saves, and the end screen filled while it is hidden, a small part a frame, so that the frame
+ * of the switch only shows it. Nothing here reads the state, which stays "crash" meanwhile.
+ */
+export function dieStep(): void {
+  const G = R.G as EndRun | null;
+  if (!G || R.state !== 'crash') return;
+  if (!ending || ending.G !== G) ending = beginEnd(G);
+  try {
+    if (ending.it.next().done) return;
+  } catch {
+    /* die() goes on with what was done */
+  }
+}
+
+function beginEnd(G: EndRun): { G: EndRun; o: EndOut; it: Steps<void> } {
+  const o: EndOut = { sc: 0, isNew: false, peutC: false, welcome: false, unlocks: [], cfin: false };
+  return { G, o, it: endSteps(G, o) };
+}
+
 /** Ends the current run on its end screen; after a continue, credits only what came since. */
 export function die(): void {
   // 1.
@@ -133,15 +168,36 @@ export function die(): void {
     show('over');
     return;
   }
+  const e = ending && ending.G === G ? ending : beginEnd(G);
+  ending = null;
+  R.state = 'over';
+  const o = e.o;
+  try {
+    // 3.-21., what the crash has not done yet
+    drain(e.it);
+  } finally {
+    const P = binding();
+    if (!P) safe(() => finPubs(o.peutC));
+    else safe(() => P.fin?.(G, o.peutC));
+    if (o.isNew && o.sc > 0) {
+      setTimeout(() => sfx('record'), 250);
+      safe(() => Ads.happytime());
+    }
+    // 22. the chests in turn, then the end screen: it always shows
+    scheduleChain(G, o.welcome, o.unlocks, o.cfin);
+  }
+}
+
+/** The bookkeeping of the end of a run and the filling of its screen, in steps (3.-21.). */
+function* endSteps(G: EndRun, o: EndOut): Steps<void> {
   const S = R.S as Rec & typeof R.S;
   // 3.
   const first = !G.crd;
   if (first) R.sessionGames++;
-  R.state = 'over';
   const sc = dist();
+  o.sc = sc;
   G.jalonNow = false;
 
-  let isNew = false;
   let prev = 0;
   let g1 = 0;
   let dC = 0;
@@ -150,175 +206,170 @@ export function die(): void {
   let pts = 0;
   let pz = 0;
   let missionsDone: unknown[] = [];
-  let welcomeDue = false;
-  let unlocks: Unlocked[] = [];
-  let cfinDue = false;
   let djTries = 0;
 
-  try {
-    // 4. the world's record on its planet
-    safe(() => {
-      if (!(G.monde >= 0)) return;
-      const key = R.PSEL === 1 ? 'vapBest' : 'mondeBest';
-      let l = S[key];
-      if (!Array.isArray(l)) {
-        l = [];
-        S[key] = l;
-      }
-      const best = l as number[];
-      best[G.monde] = Math.max(num(best[G.monde]), sc);
-    });
-    // 5. the mode's record
-    const rk = recordKey(G.mode);
-    prev = num(S[rk]);
-    isNew = sc > prev;
-    if (isNew) S[rk] = sc;
-    // 6. the leaderboard
-    safe(() => {
-      const lb = globalOf<Rec>('ZT141');
-      if (lb && typeof lb.envoyerRecord === 'function') {
-        const r = (lb.envoyerRecord as (m: string, d: number) => unknown)(G.mode, sc);
-        if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, () => {});
-      }
-    });
-    // 7. Classic streaks, from where they stood at the run's first end
-    safe(() => {
-      if (first || !G.strBase) G.strBase = [num(S.run400), num(S.run700)];
-      if (G.mode === 'normal') {
-        S.run400 = sc >= 400 ? G.strBase[0] + 1 : 0;
-        S.run700 = sc >= 700 ? G.strBase[1] + 1 : 0;
-      }
-    });
-    // 8. the daily challenge
-    safe(() => {
-      if (!G.dj || !hooks.djInfo) return;
-      const info = hooks.djInfo();
-      djTries = num(info && info.tries);
-      if (G.djWon || sc < num(G.dj.cible) || !info || info.won) return;
-      if (isRec(S.dj)) S.dj.won = true;
-      S.djWins = num(S.djWins) + 1;
-      G.djWon = true;
-      G.fragRun = num(G.fragRun) + 2;
-      G.rcoins = num(G.rcoins) + 40;
-    });
-    // 9. record milestones paid
-    const pk = palKey(G.mode);
-    S[pk] = Math.max(num(S[pk]), num(G.rpal));
-    // 10. the new-record bonus
-    if (isNew && sc > 0 && !G.prem && !G.recPaid && ECO.REC_BONUS > 0) {
-      G.recPaid = true;
-      G.rcoins = num(G.rcoins) + ECO.REC_BONUS;
+  // 4. the world's record on its planet
+  safe(() => {
+    if (!(G.monde >= 0)) return;
+    const key = R.PSEL === 1 ? 'vapBest' : 'mondeBest';
+    let l = S[key];
+    if (!Array.isArray(l)) {
+      l = [];
+      S[key] = l;
     }
-    // 11. counters, by difference with the previous end of this run
-    const c: RunCredits = G.crd ?? { c: 0, d: 0, b: 0, p: 0, g: 0 };
-    dC = num(G.coinsRun) - c.c;
-    const dD = sc - c.d;
-    dB = num(G.blocksRun) - c.b;
-    dP = num(G.paliersRun) - c.p;
-    g1 = c.g ? 0 : 1;
-    G.crd = { c: num(G.coinsRun), d: sc, b: num(G.blocksRun), p: num(G.paliersRun), g: 1 };
-    S.coinsTotal = num(S.coinsTotal) + dC;
-    S.games = num(S.games) + g1;
-    S.distTotal = num(S.distTotal) + dD;
-    S.blocksTotal = num(S.blocksTotal) + dB;
-    S.worldMax = Math.max(num(S.worldMax), num(G.world));
-    // 12. points and pieces, by difference
-    pts = ptsRun(G);
-    pz = pzRun(G);
-    const dp = pts - num(G.ptsCred);
-    const dz = pz - num(G.pzCred);
-    S.pts = num(S.pts) + dp;
-    S.ptsTotal = num(S.ptsTotal) + dp;
-    S.frag = num(S.frag) + dz;
-    S.fragTotal = num(S.fragTotal) + dz;
-    G.ptsCred = pts;
-    G.pzCred = pz;
-    G.ptsGain = pts;
-    // 13. the Challenges milestone, once per save
-    const J = ECO.JALON_DEFIS;
-    if (J && !S.jalonD && num(S.ptsTotal) >= J.seuil) {
-      S.jalonD = 1;
-      S.pts = num(S.pts) + J.pts;
-      S.frag = num(S.frag) + J.pz;
-      S.fragTotal = num(S.fragTotal) + J.pz;
-      G.jalonNow = true;
+    const best = l as number[];
+    best[G.monde] = Math.max(num(best[G.monde]), sc);
+  });
+  // 5. the mode's record
+  const rk = recordKey(G.mode);
+  prev = num(S[rk]);
+  o.isNew = sc > prev;
+  if (o.isNew) S[rk] = sc;
+  // 6. the leaderboard
+  safe(() => {
+    const lb = globalOf<Rec>('ZT141');
+    if (lb && typeof lb.envoyerRecord === 'function') {
+      const r = (lb.envoyerRecord as (m: string, d: number) => unknown)(G.mode, sc);
+      if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, () => {});
     }
-    hooks.hud?.();
-    // 14. the end-of-run chest countdown, once per run
-    safe(() => {
-      const cfg = globalOf<Rec>('ZT12_CFG');
-      const cf = cfg && isRec(cfg.coffre_fin) ? cfg.coffre_fin : null;
-      if (g1 === 1 && (!cf || cf.actif !== false) && hooks.cfinTick && hooks.cfinTick()) G.cfinOpen = true;
-    });
-    // 15. missions
-    safe(() => {
-      const mp = hooks.misProgress;
-      if (!mp) return;
-      const done: unknown[] = [];
-      for (const [k, v] of [['dist', sc], ['coins', dC], ['games', g1], ['blocks', dB], ['palier', dP]] as const) {
-        safe(() => {
-          const r = mp(k, v);
-          if (Array.isArray(r)) done.push(...r);
-        });
-      }
-      missionsDone = done;
-    });
-    // 16. save, fill the end screen, announce the harder modes once
-    safe(() => hooks.save?.());
-    safe(() => fillOver(G, { sc, prev, isNew, best: num(S[rk]), pts, pz, missionsDone, djTries }));
-    safe(() => {
-      if (hardOk()) {
-        S.hardVu = true;
-        hooks.save?.();
-      }
-    });
-    if (isNew && sc > 0) {
-      setTimeout(() => sfx('record'), 250);
-      safe(() => Ads.happytime());
+  });
+  // 7. Classic streaks, from where they stood at the run's first end
+  safe(() => {
+    if (first || !G.strBase) G.strBase = [num(S.run400), num(S.run700)];
+    if (G.mode === 'normal') {
+      S.run400 = sc >= 400 ? G.strBase[0] + 1 : 0;
+      S.run700 = sc >= 700 ? G.strBase[1] + 1 : 0;
     }
-    // 17. the friend-challenge history: one line per run, the latest end's
-    safe(() => {
-      if (!isRec(G.defi) || !hooks.defiRecord) return;
-      const d = G.defi;
-      const cible = num(d.s);
-      const entry = {
-        t: modeText(G.mode, !!d.legacy),
-        moi: sc + ' m',
-        cible: cible + ' m',
-        r: sc > cible ? 'g' : sc < cible ? 'p' : 'e',
-      };
-      hooks.defiRecord(entry, !!G.defiRec);
-      G.defiRec = true;
-    });
-    // 18. the offers
-    const peutC = !G.secondUsed && sc >= T.CONT;
-    safe(() => offerButtons(G, peutC, pts));
-    // 19.
-    safe(() => {
-      const L = offerLimits();
-      G.nbFin = isNew && sc >= L.recMin && num(S.games) > L.after;
-    });
-    const P = binding();
-    if (!P) safe(() => finPubs(peutC));
-    else safe(() => P.fin?.(G, peutC));
-    // 20. the welcome chest after the first counted run
-    if (!S.welcome && num(S.games) === 1) {
-      S.welcome = true;
-      hooks.save?.();
-      welcomeDue = true;
-    }
-    // 21.
-    safe(() => {
-      unlocks = unlockCheck();
-    });
-    safe(() => hooks.save?.());
-    safe(() => progress('o'));
-    cfinDue = !!G.cfinOpen;
-    G.cfinOpen = false;
-  } finally {
-    // 22. the chests in turn, then the end screen: it always shows
-    scheduleChain(G, welcomeDue, unlocks, cfinDue);
+  });
+  // 8. the daily challenge
+  safe(() => {
+    if (!G.dj || !hooks.djInfo) return;
+    const info = hooks.djInfo();
+    djTries = num(info && info.tries);
+    if (G.djWon || sc < num(G.dj.cible) || !info || info.won) return;
+    if (isRec(S.dj)) S.dj.won = true;
+    S.djWins = num(S.djWins) + 1;
+    G.djWon = true;
+    G.fragRun = num(G.fragRun) + 2;
+    G.rcoins = num(G.rcoins) + 40;
+  });
+  yield;
+  // 9. record milestones paid
+  const pk = palKey(G.mode);
+  S[pk] = Math.max(num(S[pk]), num(G.rpal));
+  // 10. the new-record bonus
+  if (o.isNew && sc > 0 && !G.prem && !G.recPaid && ECO.REC_BONUS > 0) {
+    G.recPaid = true;
+    G.rcoins = num(G.rcoins) + ECO.REC_BONUS;
   }
+  // 11. counters, by difference with the previous end of this run
+  const c: RunCredits = G.crd ?? { c: 0, d: 0, b: 0, p: 0, g: 0 };
+  dC = num(G.coinsRun) - c.c;
+  const dD = sc - c.d;
+  dB = num(G.blocksRun) - c.b;
+  dP = num(G.paliersRun) - c.p;
+  g1 = c.g ? 0 : 1;
+  G.crd = { c: num(G.coinsRun), d: sc, b: num(G.blocksRun), p: num(G.paliersRun), g: 1 };
+  S.coinsTotal = num(S.coinsTotal) + dC;
+  S.games = num(S.games) + g1;
+  S.distTotal = num(S.distTotal) + dD;
+  S.blocksTotal = num(S.blocksTotal) + dB;
+  S.worldMax = Math.max(num(S.worldMax), num(G.world));
+  // 12. points and pieces, by difference
+  pts = ptsRun(G);
+  pz = pzRun(G);
+  const dp = pts - num(G.ptsCred);
+  const dz = pz - num(G.pzCred);
+  S.pts = num(S.pts) + dp;
+  S.ptsTotal = num(S.ptsTotal) + dp;
+  S.frag = num(S.frag) + dz;
+  S.fragTotal = num(S.fragTotal) + dz;
+  G.ptsCred = pts;
+  G.pzCred = pz;
+  G.ptsGain = pts;
+  // 13. the Challenges milestone, once per save
+  const J = ECO.JALON_DEFIS;
+  if (J && !S.jalonD && num(S.ptsTotal) >= J.seuil) {
+    S.jalonD = 1;
+    S.pts = num(S.pts) + J.pts;
+    S.frag = num(S.frag) + J.pz;
+    S.fragTotal = num(S.fragTotal) + J.pz;
+    G.jalonNow = true;
+  }
+  hooks.hud?.();
+  yield;
+  // 14. the end-of-run chest countdown, once per run
+  safe(() => {
+    const cfg = globalOf<Rec>('ZT12_CFG');
+    const cf = cfg && isRec(cfg.coffre_fin) ? cfg.coffre_fin : null;
+    if (g1 === 1 && (!cf || cf.actif !== false) && hooks.cfinTick && hooks.cfinTick()) G.cfinOpen = true;
+  });
+  yield;
+  // 15. missions
+  safe(() => {
+    const mp = hooks.misProgress;
+    if (!mp) return;
+    const done: unknown[] = [];
+    for (const [k, v] of [['dist', sc], ['coins', dC], ['games', g1], ['blocks', dB], ['palier', dP]] as const) {
+      safe(() => {
+        const r = mp(k, v);
+        if (Array.isArray(r)) done.push(...r);
+      });
+    }
+    missionsDone = done;
+  });
+  yield;
+  // 16. save, fill the end screen, announce the harder modes once
+  safe(() => hooks.save?.());
+  yield;
+  safe(() => fillOver(G, { sc, prev, isNew: o.isNew, best: num(S[rk]), pts, pz, missionsDone, djTries }));
+  yield;
+  safe(() => {
+    if (hardOk()) {
+      S.hardVu = true;
+      hooks.save?.();
+    }
+  });
+  yield;
+  // 17. the friend-challenge history: one line per run, the latest end's
+  safe(() => {
+    if (!isRec(G.defi) || !hooks.defiRecord) return;
+    const d = G.defi;
+    const cible = num(d.s);
+    const entry = {
+      t: modeText(G.mode, !!d.legacy),
+      moi: sc + ' m',
+      cible: cible + ' m',
+      r: sc > cible ? 'g' : sc < cible ? 'p' : 'e',
+    };
+    hooks.defiRecord(entry, !!G.defiRec);
+    G.defiRec = true;
+  });
+  // 18. the offers
+  o.peutC = !G.secondUsed && sc >= T.CONT;
+  safe(() => offerButtons(G, o.peutC, pts));
+  // 19. (the ad binding hears of the end with the switch)
+  safe(() => {
+    const L = offerLimits();
+    G.nbFin = o.isNew && sc >= L.recMin && num(S.games) > L.after;
+  });
+  yield;
+  // 20. the welcome chest after the first counted run
+  if (!S.welcome && num(S.games) === 1) {
+    S.welcome = true;
+    hooks.save?.();
+    o.welcome = true;
+  }
+  // 21.
+  safe(() => {
+    o.unlocks = unlockCheck();
+  });
+  yield;
+  safe(() => hooks.save?.());
+  yield;
+  safe(() => progress('o'));
+  o.cfin = !!G.cfinOpen;
+  G.cfinOpen = false;
 }
 
 function modeText(m: Mode, legacy: boolean): string {
@@ -442,3 +493,4 @@ export function secondButton(b: HTMLElement | null): void {
 mondesNav.play = (mode, world, planet) => brk(() => start({ mode, monde: world, planete: planet }));
 
 hooks.die = () => die();
+hooks.dieStep = () => dieStep();

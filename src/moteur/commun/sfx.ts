@@ -105,6 +105,26 @@ export const FX: Record<Effect, (o: Out) => void> & { coin(o: Out, c?: number): 
 const EFFECTS: Effect[] = ['land', 'perfect', 'brk', 'die', 'record', 'win', 'chime', 'rare', 'world_', 'click', 'sifflet'];
 const GESTURES = ['pointerup', 'touchend', 'click', 'keydown'];
 
+/** The crash's effects, made first in the frame of a crash: their noise and their code are slow the first time. */
+const REHEARSED: Effect[] = ['brk', 'die'];
+
+/** Plays the crash's effects once into a silent gain of the page's context, each while the page is idle. */
+function rehearse(ac: CtxLike): void {
+  const g = globalThis as { requestIdleCallback?: (f: () => void) => unknown };
+  const idle = (f: () => void) => (typeof g.requestIdleCallback === 'function' ? g.requestIdleCallback(f) : setTimeout(f, 100));
+  for (const e of REHEARSED) {
+    idle(() => {
+      try {
+        const mute = ac.createGain();
+        mute.gain.value = 0;
+        FX[e]({ ac, master: mute, bus: mute });
+      } catch {
+        /* made in the crash's frame instead */
+      }
+    });
+  }
+}
+
 function pageReducedMotion(): boolean {
   try {
     return !!globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
@@ -156,6 +176,7 @@ export function SFX(key: string, env: SfxEnv = {}): SfxApi {
       const rec: Live = { out: makeOut(ac, level()), ran: ac.state === 'running', gesture: false, played: false, watch: () => {} };
       rec.watch = () => {
         if (live !== rec || ac!.state !== 'running') return;
+        if (!rec.ran && !env.newContext) rehearse(ac!);
         rec.ran = true;
         if (seq.wanted && !muted && !adMuted) {
           if (seq.running) seq.restart();
@@ -169,6 +190,7 @@ export function SFX(key: string, env: SfxEnv = {}): SfxApi {
       }
       live = rec;
       if (adMuted) settle(() => ac!.suspend?.());
+      if (rec.ran && !env.newContext) rehearse(ac);
     }
     const ac = live.out.ac;
     if ((ac.state === 'suspended' || ac.state === 'interrupted') && !adMuted) settle(() => ac.resume?.());
