@@ -107,11 +107,14 @@ describe('walls', () => {
 describe('wall tiles and crystal sprites', () => {
   /** Every offscreen surface handed out, as a recording context. */
   let made: RecCtx[] = [];
+  let opaque: RecCtx[] = [];
   beforeEach(() => {
     made = [];
-    setSlabMaker((w, h) => {
+    opaque = [];
+    setSlabMaker((w, h, op) => {
       const r = makeCtx2d(w, h);
       made.push(r);
+      if (op) opaque.push(r);
       return { img: r.canvas as unknown as CanvasImageSource, cx: r.as2d() };
     });
     freeWallCaches();
@@ -161,6 +164,8 @@ describe('wall tiles and crystal sprites', () => {
     expect(TILES.size).toBeLessThanOrEqual(Math.ceil(R.viewWidth / TILE) + 2);
     // one layer a frame, whether needed now or the next tile's ahead of need
     expect(Math.max(...perFrame)).toBe(1);
+    // the rock wholly inside each wall comes from opaque surfaces
+    expect(opaque.length).toBeGreaterThan(0);
     expect(rec.depth()).toBe(0);
   });
 
@@ -175,6 +180,25 @@ describe('wall tiles and crystal sprites', () => {
     // the surfaces in use and those waiting, not four per tile flown past (1500 frames × 3.5 px = 41 tiles)
     expect(made.length).toBeLessThan(60);
     expect(wallCaches().wallSurfaces).toBe(made.length);
+  });
+
+  it('paints a large picture a band of rows a frame', () => {
+    for (let f = 0; f < 60; f++) {
+      paint(3000 + 2 * f);
+      // each piece is clipped to its band on the surface's own pixels
+      const bands = made.flatMap((r) => r.calls.filter((c) => c.op === 'clip' && c.path!.length === 1 && c.path![0].op === 'rect'));
+      const px = bands.reduce((n, c) => n + (c.path![0].args[2] * c.path![0].args[3]), 0);
+      expect(bands.length).toBeLessThanOrEqual(1);
+      expect(px).toBeLessThanOrEqual(16000 + 8 * 256);
+      for (const r of made) r.clearLog();
+    }
+  });
+
+  it('keeps every surface translucent when the rock is', () => {
+    g.ZTMondes = { palParoi: (P: object) => ({ ...P, r1: 'rgba(0,0,0,.5)', r2: '#111111' }) };
+    flyCam(3000, 2, 40);
+    expect(made.length).toBeGreaterThan(0);
+    expect(opaque).toHaveLength(0);
   });
 
   it('never caches a tile whose columns are not generated yet', () => {

@@ -11,6 +11,8 @@ export interface Slab {
   cx: Cx;
   cw: number;
   ch: number;
+  /** Opaque: painted over in full, drawn back as a copy. */
+  op: boolean;
 }
 
 /** Surfaces given back and waiting; past this many the oldest is let go. */
@@ -20,13 +22,14 @@ const FREE: Slab[] = [];
 const STEP = 32;
 
 let live = 0;
-let maker: (w: number, h: number) => Surface | null = (w, h) => pageSurface(w, h);
+type Maker = (w: number, h: number, opaque: boolean) => Surface | null;
+let maker: Maker = (w, h, opaque) => pageSurface(w, h, opaque);
 /** After a surface could not be made, none is asked for again for a second. */
 let noneUntil = -Infinity;
 
 /** Replaces the surface maker (tests hand in recording contexts); null puts the page's back. */
-export function setSlabMaker(f: ((w: number, h: number) => Surface | null) | null): void {
-  maker = f ?? ((w, h) => pageSurface(w, h));
+export function setSlabMaker(f: Maker | null): void {
+  maker = f ?? ((w, h, opaque) => pageSurface(w, h, opaque));
   noneUntil = -Infinity;
   FREE.length = 0;
   live = 0;
@@ -45,24 +48,28 @@ function grow(s: Slab, w: number, h: number): boolean {
 }
 
 /** A surface of at least w × h device px (contents undefined), or null without surfaces. */
-export function slabTake(w: number, h: number): Slab | null {
+export function slabTake(w: number, h: number, opaque = false): Slab | null {
   let best = -1;
+  let other = -1;
   for (let i = 0; i < FREE.length; i++) {
     const s = FREE[i];
-    if (s.cw >= w && s.ch >= h && (best < 0 || s.cw * s.ch < FREE[best].cw * FREE[best].ch)) best = i;
+    if (s.op !== opaque) continue;
+    if (s.cw >= w && s.ch >= h) {
+      if (best < 0 || s.cw * s.ch < FREE[best].cw * FREE[best].ch) best = i;
+    } else other = i;
   }
   try {
     if (best >= 0) return FREE.splice(best, 1)[0];
-    const old = FREE.length ? FREE.pop() : undefined;
-    if (old && grow(old, w, h)) return old;
+    // a surface too small grows (a new canvas size, the same element) before another is made
+    if (other >= 0 && grow(FREE[other], w, h)) return FREE.splice(other, 1)[0];
     if (realClock() < noneUntil) return null;
-    const m = maker(up(w), up(h));
+    const m = maker(up(w), up(h), opaque);
     if (!m) {
       noneUntil = realClock() + 1;
       return null;
     }
     live++;
-    return { img: m.img, cx: m.cx, cw: up(w), ch: up(h) };
+    return { img: m.img, cx: m.cx, cw: up(w), ch: up(h), op: opaque };
   } catch {
     noneUntil = realClock() + 1;
     return null;
@@ -92,18 +99,49 @@ export function slabsReady(): boolean {
 export const slabCount = (): number => live;
 
 /** old when it holds w × h device px, else another surface (old given back); null without one. */
-export function slabFit(old: Slab | null, w: number, h: number): Slab | null {
-  if (old && old.cw >= w && old.ch >= h) return old;
+export function slabFit(old: Slab | null, w: number, h: number, opaque = false): Slab | null {
+  if (old && old.op === opaque && old.cw >= w && old.ch >= h) return old;
   slabGive(old);
-  return slabTake(w, h);
+  return slabTake(w, h, opaque);
 }
 
-/** Clears w × h device px of s and answers its context at scale k with the origin at device (ox, oy). */
-export function slabStart(s: Slab, w: number, h: number, k: number, ox: number, oy: number): Cx {
+/** Device px painted in one frame at most: a larger picture is painted a band of rows at a time. */
+const PIECE_PX = 16000;
+
+/**
+ * Paints the next band of rows, from row y, of a w × h picture on s: through paint, at scale
+ * k with the origin at device (ox, oy), clipped to the band, then rastered at once. Answers
+ * the rows done.
+ */
+export function slabPiece(s: Slab, w: number, h: number, y: number, k: number, ox: number, oy: number, paint: (cx: Cx) => void): number {
   const cx = s.cx;
-  cx.setTransform(1, 0, 0, 1, 0, 0);
-  cx.clearRect(0, 0, w, h);
-  cx.setTransform(k, 0, 0, k, ox, oy);
-  cx.globalAlpha = 1;
-  return cx;
+  const n = Math.min(h - y, Math.max(8, Math.floor(PIECE_PX / Math.max(1, w))));
+  cx.save();
+  try {
+    cx.setTransform(1, 0, 0, 1, 0, 0);
+    cx.clearRect(0, y, w, n);
+    cx.beginPath();
+    cx.rect(0, y, w, n);
+    cx.clip();
+    cx.setTransform(k, 0, 0, k, ox, oy);
+    cx.globalAlpha = 1;
+    paint(cx);
+  } finally {
+    cx.restore();
+  }
+  slabSettle(s);
+  return y + n;
+}
+
+/**
+ * Rasters what was painted on s now: a surface's drawing is otherwise deferred to the frame
+ * that first draws it back, so a tile painted ahead of need would land with its neighbours'
+ * in one frame. Reading one pixel makes it paint at once.
+ */
+function slabSettle(s: Slab): void {
+  try {
+    s.cx.getImageData(0, 0, 1, 1);
+  } catch {
+    /* it paints when drawn back */
+  }
 }

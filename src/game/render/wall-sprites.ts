@@ -6,7 +6,7 @@ import { col } from '../core/cave';
 import { T } from '../core/tuning';
 import { wldForme, wldMonde } from './modules';
 import { CL, clusterAt, clusterBox, clusterK0, clusterK1, dressBase, paintCluster, rockPath, type Box } from './wall-paint';
-import { slabFit, slabGive, slabStart, type Slab } from './wall-slabs';
+import { slabFit, slabGive, slabPiece, type Slab } from './wall-slabs';
 
 type Cx = CanvasRenderingContext2D;
 
@@ -22,6 +22,8 @@ interface Sprite {
   oy: number;
   w: number;
   h: number;
+  /** Rows painted so far: the sprite serves once all h are. */
+  done: number;
   box: Box;
 }
 
@@ -51,21 +53,20 @@ export function freeSprites(): void {
   kept[0] = kept[1] = NaN;
 }
 
+/** Paints the next rows of sprite s; false when it cannot. */
 function paintSprite(s: Sprite, kc: number, top: boolean, noGlow: boolean): boolean {
-  const b = s.box;
   const k = s.k;
-  const ox = Math.ceil(-b.x0 * k) + 1;
-  const oy = Math.ceil(-b.y0 * k) + 1;
-  const w = ox + Math.ceil(b.x1 * k) + 1;
-  const h = oy + Math.ceil(b.y1 * k) + 1;
-  const sl = (s.slab = slabFit(s.slab, w, h));
-  if (!sl) return false;
-  paintCluster(slabStart(sl, w, h, k, ox, oy), kc, top, s.e, noGlow);
-  s.ox = ox;
-  s.oy = oy;
-  s.w = w;
-  s.h = h;
-  s.ok = true;
+  if (s.done === 0) {
+    const b = s.box;
+    s.ox = Math.ceil(-b.x0 * k) + 1;
+    s.oy = Math.ceil(-b.y0 * k) + 1;
+    s.w = s.ox + Math.ceil(b.x1 * k) + 1;
+    s.h = s.oy + Math.ceil(b.y1 * k) + 1;
+    if (!(s.slab = slabFit(s.slab, s.w, s.h))) return false;
+  }
+  if (!s.slab) return false;
+  s.done = slabPiece(s.slab, s.w, s.h, s.done, k, s.ox, s.oy, (cx) => paintCluster(cx, kc, top, s.e, noGlow));
+  s.ok = s.done >= s.h;
   return true;
 }
 
@@ -107,11 +108,12 @@ export function crystalSprites(c: Cx, cam: number, i0: number, i1: number, top: 
     const y = CL.y;
     let s = m.get(kc);
     if (!s) {
-      s = { slab: null, ok: false, e, glow: !noGlow, shape: NaN, k, ox: 0, oy: 0, w: 0, h: 0, box: { x0: 0, x1: 0, y0: 0, y1: 0 } };
+      s = { slab: null, ok: false, e, glow: !noGlow, shape: NaN, k, ox: 0, oy: 0, w: 0, h: 0, done: 0, box: { x0: 0, x1: 0, y0: 0, y1: 0 } };
       m.set(kc, s);
     }
     if (s.shape !== shape || s.glow === noGlow || s.e !== e || s.k !== k) {
       s.ok = false;
+      s.done = 0;
       s.e = e;
       s.glow = !noGlow;
       s.shape = shape;

@@ -1,9 +1,10 @@
 // Wall strips: each wall's layers under the crystals (rock, bands) and over them (strata,
 // shards, edge line with its glow's spill) painted once per tile of cave x into surfaces of
 // device pixels and drawn back at whole device pixels, with the crystals from sprites between.
-// A tile is painted only once the columns it shows are generated, at most one layer a frame
-// (the next tile's ahead of need when the frame has painted none); a layer not painted yet is
-// drawn directly, clipped to its tile. Tiles behind the view are given back.
+// A tile is painted only once the columns it shows are generated. A frame paints one picture at
+// most, a layer or a crystal sprite (the next tile's layer ahead of need when it painted none);
+// a layer not painted yet is drawn directly, clipped to its rows of its tile. Tiles behind the
+// view are given back.
 import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
@@ -11,7 +12,7 @@ import { caching } from './caching';
 import { pal, type Palette } from './palette';
 import { overLayer, STRATA_DEEP, underLayer } from './wall-paint';
 import { crystalSprites, DEV, freeSprites, shapeToken, spriteCount } from './wall-sprites';
-import { slabCount, slabFit, slabGive, slabsReady, slabStart, type Slab } from './wall-slabs';
+import { slabCount, slabFit, slabGive, slabPiece, slabsReady, type Slab } from './wall-slabs';
 
 type Cx = CanvasRenderingContext2D;
 
@@ -19,8 +20,6 @@ type Cx = CanvasRenderingContext2D;
 export const TILE = 128;
 /** Columns painted beyond each side of a tile: its strokes and the glow's spill reach in. */
 const MARGIN = 3;
-/** Sprites painted in one frame at most. */
-const SPRITE_PAINTS = 3;
 
 /** One layer of a tile: its picture and what it was painted for (a change repaints it). */
 export interface Layer {
@@ -35,28 +34,44 @@ export interface Layer {
   blur: number;
   H: number;
   k: number;
+  op: boolean;
+  /** Rows painted so far: the picture serves once all h are. */
+  done: number;
 }
 
 export interface Tile {
   n: number;
-  /** Ceiling under, floor under, ceiling over, floor over. */
-  L: [Layer, Layer, Layer, Layer];
+  /**
+   * Ceiling under, floor under, ceiling over, floor over, then the rock wholly inside the
+   * ceiling and the floor (opaque surfaces, drawn back as copies), the under layers then
+   * holding only the rows their wall line crosses.
+   */
+  L: Layer[];
 }
+
+/** The layers by kind: under the crystals, then over them. */
+const UNDER = [4, 5, 0, 1];
+const OVER = [2, 3];
+const isUnder = (L: number): boolean => L < 2 || L > 3;
 
 /** Tiles by index (cave x / TILE): those in view and the next one. */
 export const TILES = new Map<number, Tile>();
 
-const layer = (): Layer => ({ slab: null, ok: false, y0: 0, w: 0, h: 0, a: '', b: '', blur: 0, H: 0, k: 0 });
+const layer = (): Layer => ({ slab: null, ok: false, y0: 0, w: 0, h: 0, a: '', b: '', blur: 0, H: 0, k: 0, op: false, done: 0 });
 
-/** What this frame's layers are painted for. */
-const F = { r1: '', r2: '', e: '', blur: 0, H: 0, k: 1, rc: 0, rf: 0, painted: 0 };
+/** What this frame's layers are painted for; op: the rock is opaque and the view's height whole device px. */
+const F = { r1: '', r2: '', e: '', blur: 0, H: 0, k: 1, rc: 0, rf: 0, painted: 0, op: false };
+
+const HEX6 = /^#[0-9a-f]{6}$/i;
+
+/** Whether layer y (of kind L) is, or is being, painted for this frame's palette, glow and scale. */
+function sameKey(y: Layer, L: number): boolean {
+  if (y.H !== F.H || y.k !== F.k) return false;
+  return isUnder(L) ? y.a === F.r1 && y.b === F.r2 && y.op === F.op : y.a === F.e && y.blur === F.blur;
+}
 
 /** Whether layer L of tile t holds this frame's picture. */
-function fresh(t: Tile, L: number): boolean {
-  const y = t.L[L];
-  if (!y.ok || y.H !== F.H || y.k !== F.k) return false;
-  return L < 2 ? y.a === F.r1 && y.b === F.r2 : y.a === F.e && y.blur === F.blur;
-}
+const fresh = (t: Tile, L: number): boolean => t.L[L].ok && sameKey(t.L[L], L);
 
 /** The columns tile n paints, and whether they are generated. */
 const TC = { i0: 0, i1: 0 };
@@ -84,61 +99,87 @@ function reach(i0: number, i1: number, top: boolean): void {
 /** The glow's spill past an edge line, in view px (a blur of radius b reaches about 1.5 b device px). */
 const spill = (): number => 1.5 + (1.5 * F.blur) / F.k + 1;
 
-/** The view rows [lo, hi] layer L of a tile over columns [i0, i1] can touch. */
-const YR = { lo: 0, hi: 0 };
+/** The device rows [y0, y1) layer L of a tile over columns [i0, i1] can touch. */
+const YR = { y0: 0, y1: 0 };
 function rows(L: number, i0: number, i1: number): void {
-  const top = L % 2 === 0;
-  reach(i0, i1, top);
-  const H = F.H;
-  // under: the rock to its line; over: the deepest stratum to the glow's spill past the line
-  const lo = L === 0 ? 0 : L === 1 ? RE.lo - 1 : L === 2 ? RE.lo - STRATA_DEEP - 1 : RE.lo - spill();
-  const hi = L === 0 ? RE.hi + 1 : L === 1 ? H : L === 2 ? RE.hi + spill() : RE.hi + STRATA_DEEP + 1;
-  YR.lo = Math.max(0, lo);
-  YR.hi = Math.min(H, hi);
+  reach(i0, i1, L % 2 === 0);
+  const { lo, hi } = RE;
+  const k = F.k;
+  const Hk = Math.ceil(F.H * k);
+  const op = F.op;
+  const sp = spill();
+  // under: the rock to its line (past the rows wholly inside it, when those are opaque);
+  // over: the deepest stratum to the glow's spill past the line
+  let y0 = 0;
+  let y1 = Hk;
+  switch (L) {
+    case 0:
+      y0 = op ? Math.floor(lo * k) : 0;
+      y1 = Math.ceil((hi + 1) * k);
+      break;
+    case 1:
+      y0 = Math.floor((lo - 1) * k);
+      y1 = op ? Math.ceil(hi * k) : Hk;
+      break;
+    case 2:
+      y0 = Math.floor((lo - STRATA_DEEP - 1) * k);
+      y1 = Math.ceil((hi + sp) * k);
+      break;
+    case 3:
+      y0 = Math.floor((lo - sp) * k);
+      y1 = Math.ceil((hi + STRATA_DEEP + 1) * k);
+      break;
+    case 4:
+      y1 = op ? Math.floor(lo * k) : 0;
+      break;
+    default:
+      y0 = op ? Math.ceil(hi * k) : Hk;
+  }
+  YR.y0 = Math.max(0, y0);
+  YR.y1 = Math.min(Hk, y1);
 }
 
 /** Paints layer L over columns [i0, i1] on c at camera cam (reach from RE). */
 function paintLayer(c: Cx, L: number, i0: number, i1: number, cam: number): void {
   const top = L % 2 === 0;
-  if (L < 2) underLayer(c, i0, i1, cam, top, F.r1, F.r2, top ? RE.hi : RE.lo);
+  if (isUnder(L)) underLayer(c, i0, i1, cam, top, F.r1, F.r2, top ? RE.hi : RE.lo);
   else overLayer(c, i0, i1, cam, top, F.e, F.blur);
 }
 
 /** Device x of tile n's left edge in the cave (tiles abut on whole device pixels). */
 const tileX = (n: number): number => Math.round(n * TILE * F.k);
 
-/** Paints layer L of tile t into its surface; false when it cannot. */
+/** Paints the next rows of layer L of tile t into its surface; false when it cannot. */
 function paintTile(t: Tile, L: number): boolean {
   if (!tileCols(t.n)) return false;
   const { i0, i1 } = TC;
   rows(L, i0, i1);
-  const k = F.k;
   const y = t.L[L];
+  // a palette, glow or size that changed on the way starts the picture again
+  if (y.done > 0 && !sameKey(y, L)) y.done = 0;
   const X0 = tileX(t.n);
-  const w = tileX(t.n + 1) - X0;
-  const ya = Math.floor(YR.lo * k);
-  const h = Math.max(0, Math.ceil(YR.hi * k) - ya);
-  if (h > 0) {
-    const sl = (y.slab = slabFit(y.slab, w, h));
-    if (!sl) return false;
-    paintLayer(slabStart(sl, w, h, k, -X0, -ya), L, i0, i1, 0);
+  if (y.done === 0) {
+    y.ok = false;
+    y.y0 = YR.y0;
+    y.w = tileX(t.n + 1) - X0;
+    y.h = Math.max(0, YR.y1 - YR.y0);
+    y.a = isUnder(L) ? F.r1 : F.e;
+    y.b = isUnder(L) ? F.r2 : '';
+    y.op = F.op;
+    y.blur = F.blur;
+    y.H = F.H;
+    y.k = F.k;
+    if (y.h > 0 && !(y.slab = slabFit(y.slab, y.w, y.h, L > 3))) return false;
   }
-  y.y0 = ya;
-  y.w = w;
-  y.h = h;
-  y.a = L < 2 ? F.r1 : F.e;
-  y.b = L < 2 ? F.r2 : '';
-  y.blur = F.blur;
-  y.H = F.H;
-  y.k = k;
-  y.ok = true;
+  if (y.h > 0 && y.slab) y.done = slabPiece(y.slab, y.w, y.h, y.done, F.k, -X0, -y.y0, (cx) => paintLayer(cx, L, i0, i1, 0));
+  y.ok = y.done >= y.h;
   return true;
 }
 
 function tileAt(n: number): Tile {
   let t = TILES.get(n);
   if (!t) {
-    t = { n, L: [layer(), layer(), layer(), layer()] };
+    t = { n, L: [layer(), layer(), layer(), layer(), layer(), layer()] };
     TILES.set(n, t);
   }
   return t;
@@ -149,6 +190,7 @@ function freeTile(t: Tile): void {
     slabGive(y.slab);
     y.slab = null;
     y.ok = false;
+    y.done = 0;
   }
   TILES.delete(t.n);
 }
@@ -180,12 +222,14 @@ function drawLayer(c: Cx, n: number, L: number, cam: number): void {
   const i0 = TC.i0;
   const i1 = Math.min(TC.i1, lastCol());
   if (i1 <= i0) return;
-  reach(i0, i1, L % 2 === 0);
+  rows(L, i0, i1);
+  if (YR.y1 <= YR.y0) return;
   const k = F.k;
   c.save();
   try {
+    // the layer's own rows: the under layers share the rock between them
     c.beginPath();
-    c.rect((X - DEV.ex) / k, -F.H, (tileX(n + 1) - tileX(n)) / k, 3 * F.H);
+    c.rect((X - DEV.ex) / k, (YR.y0 + F.rf - DEV.ey) / k, (tileX(n + 1) - tileX(n)) / k, (YR.y1 - YR.y0) / k);
     c.clip();
     paintLayer(c, L, i0, i1, cam);
   } finally {
@@ -233,6 +277,7 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   F.rc = Math.round(cam * k - m.e);
   F.rf = Math.round(m.f);
   F.painted = 0;
+  F.op = HEX6.test(P.r1) && HEX6.test(P.r2) && Number.isInteger(F.H * k);
   // the glow the play canvas would draw (its guard keeps none during a run)
   c.shadowBlur = noGlow ? 0 : 8;
   F.blur = c.shadowBlur;
@@ -244,15 +289,17 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   const shape = shapeToken();
   c.save();
   try {
-    for (let n = n0; n <= n1; n++) for (let L = 0; L < 2; L++) drawLayer(c, n, L, cam);
-    let left = SPRITE_PAINTS;
+    for (let n = n0; n <= n1; n++) for (const L of UNDER) drawLayer(c, n, L, cam);
+    // one picture a frame in all, a layer or a cluster: a large sprite costs what a layer does
+    let left = F.painted === 0 ? 1 : 0;
     left = crystalSprites(c, cam, i0, i1, true, P.e, noGlow, shape, left);
-    crystalSprites(c, cam, i0, i1, false, P.e, noGlow, shape, left);
-    for (let n = n0; n <= n1; n++) for (let L = 2; L < 4; L++) drawLayer(c, n, L, cam);
+    left = crystalSprites(c, cam, i0, i1, false, P.e, noGlow, shape, left);
+    if (left === 0) F.painted++;
+    for (let n = n0; n <= n1; n++) for (const L of OVER) drawLayer(c, n, L, cam);
     // a frame that painted no layer paints the next tile's first missing one, ahead of need
     if (F.painted === 0) {
       const t = tileAt(n1 + 1);
-      for (let L = 0; L < 4; L++) if (!fresh(t, L)) {
+      for (let L = 0; L < t.L.length; L++) if (!fresh(t, L)) {
         paintTile(t, L);
         break;
       }
