@@ -266,4 +266,17 @@ describe('drawing caches in the worlds', () => {
     // the painted bands served
     expect(await g.page.evaluate(() => (window as any).__zt.caches().bands)).toBeGreaterThan(0);
   });
+
+  it('draw a banner at full opacity as the direct path does', async () => {
+    await fly(20);
+    await g.page.evaluate(() => {
+      const G = (window as any).__zt.G();
+      G.banners.unshift({ t: 'Palier 2000 m · +8 ★', ic: 'flag', col: '#ffd60a', l: 1, l0: 1.6 });
+    });
+    const d = await differs();
+    expect(d.share).toBeLessThan(0.04);
+    expect(d.off).toBeLessThan(0.0025);
+    await g.page.screenshot({ path: 'e2e/shots/caching-banner.png' });
+    expect(await g.page.evaluate(() => (window as any).__zt.caches().pills)).toBeGreaterThan(0);
+  });
 });

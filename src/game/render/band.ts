@@ -6,7 +6,9 @@ import { R } from '../core/state';
 import { tx } from '../core/text';
 import { T } from '../core/tuning';
 import type { RunRecord } from '../core/types';
-import { drawCtx } from './context';
+import { pageSurface, type Surface } from './block-tiles';
+import { caching } from './caching';
+import { drawCtx, withCtx } from './context';
 import { rr } from './helpers';
 import { pal } from './palette';
 import { painters } from './painters';
@@ -168,6 +170,107 @@ function current(): FittedBanner | null {
   return null;
 }
 
+/** The banner pill: a rounded box with its outline, the icon and the outlined text, at alpha a. */
+function pill(c: Cx, b: FittedBanner, px: number, col: string, a: number): void {
+  const fs = b._fs!;
+  const pw = b._tw! + 40;
+  c.globalAlpha = a;
+  rr(px, BAN_Y - 0.95 * fs - 4, pw, 1.25 * fs + 8, 10);
+  c.fillStyle = 'rgba(20,6,50,.92)';
+  c.fill();
+  c.lineWidth = 2;
+  c.strokeStyle = col;
+  c.stroke();
+  if (iconPainter && typeof b.ic === 'string') {
+    try {
+      iconPainter(b.ic, px + 15, BAN_Y - 0.3 * fs, 8, col);
+    } catch {
+      /* a broken icon costs the icon, never the banner */
+    }
+    c.globalAlpha = a;
+  }
+  c.lineJoin = 'round';
+  c.lineWidth = 4;
+  c.strokeStyle = '#14063a';
+  c.strokeText(b._tx!, px + 28, BAN_Y);
+  c.fillStyle = col;
+  c.fillText(b._tx!, px + 28, BAN_Y);
+}
+
+/** A banner pill painted once: what it shows, where, and its surface at the device scale. */
+interface Pill {
+  tx: string;
+  fs: number;
+  col: string;
+  ic: string;
+  px: number;
+  k: number;
+  /** Top left corner, on a whole device pixel, and logical size. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  img: CanvasImageSource;
+}
+
+/** Pills painted once each, most recent first: one banner shows at a time, the next is ready. */
+const PILLS: Pill[] = [];
+const PILLS_MAX = 3;
+/** Room around the pill for its outline, the text's outline and the glyphs' reach. */
+const PILL_PAD = 8;
+/** After a surface could not be made, none is asked for again for a second. */
+let noPillUntil = -Infinity;
+
+/** How many banner pills are held (for the caches report). */
+export const pillCount = (): number => PILLS.length;
+
+/**
+ * The pill of a fitted banner painted into a surface of its own, for drawing back whole at
+ * full opacity (while it fades, its parts overlap at its alpha: drawn directly then), or null.
+ */
+function paintedPill(c: Cx, b: FittedBanner, px: number, col: string): Pill | null {
+  if (caching.off) return null;
+  const k = R.scale;
+  for (let i = 0; i < PILLS.length; i++) {
+    const p = PILLS[i];
+    if (p.tx !== b._tx || p.fs !== b._fs || p.col !== col || p.ic !== b.ic || p.px !== px || p.k !== k) continue;
+    if (i > 0) {
+      PILLS.splice(i, 1);
+      PILLS.unshift(p);
+    }
+    return p;
+  }
+  const t = performance.now();
+  if (t < noPillUntil) return null;
+  const fs = b._fs!;
+  // the same device pixels as drawn directly: the surface starts on a whole one
+  const x = Math.floor((px - PILL_PAD) * k) / k;
+  const y = Math.floor((BAN_Y - 0.95 * fs - 4 - PILL_PAD) * k) / k;
+  const w = Math.ceil((b._tw! + 40 + 2 * PILL_PAD) * k);
+  const h = Math.ceil((1.25 * fs + 8 + 2 * PILL_PAD + 0.3 * fs) * k);
+  let m: Surface | null = null;
+  try {
+    m = pageSurface(w, h);
+  } catch {
+    m = null;
+  }
+  if (!m) {
+    noPillUntil = t + 1000;
+    return null;
+  }
+  const g = m.cx;
+  g.setTransform(k, 0, 0, k, -x * k, -y * k);
+  g.direction = 'ltr';
+  g.textAlign = 'left';
+  g.textBaseline = 'alphabetic';
+  g.font = c.font;
+  withCtx(g, () => pill(g, b, px, col, 1));
+  const p: Pill = { tx: b._tx!, fs, col, ic: b.ic, px, k, x, y, w: w / k, h: h / k, img: m.img };
+  if (PILLS.length >= PILLS_MAX) PILLS.pop();
+  PILLS.unshift(p);
+  return p;
+}
+
 /** Draws the band and its banner; needs a run record. */
 export function drawBand(): void {
   const G = R.G;
@@ -193,31 +296,11 @@ export function drawBand(): void {
     c.textBaseline = 'alphabetic';
     // while a ring shows, the pill keeps between the rings
     fitBanner(c, b, ringsShown(G) ? W - 2 * (RING_X + RING_ROOM) - 40 : W - 80);
-    const fs = b._fs!;
     const col = typeof b.col === 'string' ? b.col : '#ffffff';
-    const pw = b._tw! + 40;
-    const px = (W - pw) / 2;
-    c.globalAlpha = a;
-    rr(px, BAN_Y - 0.95 * fs - 4, pw, 1.25 * fs + 8, 10);
-    c.fillStyle = 'rgba(20,6,50,.92)';
-    c.fill();
-    c.lineWidth = 2;
-    c.strokeStyle = col;
-    c.stroke();
-    if (iconPainter && typeof b.ic === 'string') {
-      try {
-        iconPainter(b.ic, px + 15, BAN_Y - 0.3 * fs, 8, col);
-      } catch {
-        /* a broken icon costs the icon, never the banner */
-      }
-      c.globalAlpha = a;
-    }
-    c.lineJoin = 'round';
-    c.lineWidth = 4;
-    c.strokeStyle = '#14063a';
-    c.strokeText(b._tx!, px + 28, BAN_Y);
-    c.fillStyle = col;
-    c.fillText(b._tx!, px + 28, BAN_Y);
+    const px = (W - b._tw! - 40) / 2;
+    const p = a >= 1 && b !== hint ? paintedPill(c, b, px, col) : null;
+    if (p) c.drawImage(p.img, p.x, p.y, p.w, p.h);
+    else pill(c, b, px, col, a);
   } finally {
     c.restore();
   }
