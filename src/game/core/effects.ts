@@ -139,6 +139,11 @@ export function respawn(keepFlying: boolean): void {
   }
 }
 
+const bubbleSaved = (): string => tx('banner.bulle_sauve', 'La bulle t’a sauvé\u202F!');
+const shieldSaved = (): string => tx('banner.bouclier_repars', 'Bouclier\u202F! Tu repars');
+/** The banners of a crash saved by the bubble or a shield. */
+export const savedTexts = (): string[] => [bubbleSaved(), shieldSaved()];
+
 export function crash(): void {
   const G = R.G;
   if (!G) return;
@@ -150,7 +155,7 @@ export function crash(): void {
   explode();
   if (G.bub) {
     G.bub = false;
-    banner(tx('banner.bulle_sauve', 'La bulle t’a sauvé\u202F!'), 'b:bulle', '#80ffdb', 1.6);
+    banner(bubbleSaved(), 'b:bulle', '#80ffdb', 1.6);
     respawn(true);
     return;
   }
@@ -158,7 +163,7 @@ export function crash(): void {
     G.shieldUsed = true;
     R.S.shield = shields() - 1;
     hooks.save?.();
-    banner(tx('banner.bouclier_repars', 'Bouclier\u202F! Tu repars'), 'shield', '#80ffdb', 1.6);
+    banner(shieldSaved(), 'shield', '#80ffdb', 1.6);
     respawn(true);
     return;
   }

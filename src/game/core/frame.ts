@@ -5,14 +5,15 @@ import { aheadTick } from './ahead';
 import { rotor, sfx } from './audio';
 import { edgeMid, pruneCave } from './cave';
 import { fragK } from './economy';
-import { banner, burstAt, confetti } from './effects';
+import { banner, burstAt, confetti, savedTexts } from './effects';
 import { hooks } from './hooks';
 import { PALIERS, RPAL } from './milestones';
 import { bubbleK, bubbles } from './modules';
 import { dist } from './run';
 import { R, num } from './state';
-import { step } from './step';
+import { hintTexts, step } from './step';
 import { T } from './tuning';
+import type { RunRecord } from './types';
 import { nfr, tx } from './text';
 import { biomeAt, chosenWorld, MONDES_P1, MONDES_VAP, mondeIdx, nomMonde, songForVis, worldOrBiomeName } from './worlds';
 
@@ -105,7 +106,7 @@ export function update(dt: number): void {
     G.ptsBonus += b;
     sfx('chime');
     burstAt(T.HX, G.y, '#ffd60a', 14);
-    banner(tx('banner.palier', 'Palier {n} m · +{pts} ★', { n: m, pts: b }), 'flag', '#ffd60a', 1.6);
+    banner(palierText(m, b), 'flag', '#ffd60a', 1.6);
   }
 
   if (G.rpal < RPAL.length && d >= RPAL[G.rpal]) {
@@ -115,10 +116,7 @@ export function update(dt: number): void {
     G.fragRun += f;
     const cp = G.prem ? 0 : recordPoints();
     G.rcoins += cp;
-    const txt = cp
-      ? tx('banner.palier_record', 'Palier record {n} m (1re fois) · +{m} 🧩 +{pts} ★', { n: m, m: f, pts: nfr(cp) })
-      : tx('banner.palier_record_sans_points', 'Palier record {n} m (1re fois) · +{m} 🧩', { n: m, m: f });
-    banner(txt, 'star', '#80ffdb', 2);
+    banner(rpalText(m, f, cp), 'star', '#80ffdb', 2);
   }
 
   const w = biomeAt(d);
@@ -135,7 +133,7 @@ export function update(dt: number): void {
   if (!G.recDone && rec > 0 && d > rec) {
     G.recDone = true;
     sfx('record');
-    banner(tx('fin.nouveau_record', 'NOUVEAU RECORD\u202F!'), 'star', '#ffd60a', 2.2);
+    banner(recordText(), 'star', '#ffd60a', 2.2);
     confetti();
     sfx('vib', [20, 30, 20]);
   }
@@ -150,6 +148,24 @@ export function update(dt: number): void {
     prune();
   }
   hooks.hud?.();
+}
+
+const palierText = (m: number, pts: number): string => tx('banner.palier', 'Palier {n} m · +{pts} ★', { n: m, pts });
+const recordText = (): string => tx('fin.nouveau_record', 'NOUVEAU RECORD\u202F!');
+function rpalText(m: number, f: number, cp: number): string {
+  return cp
+    ? tx('banner.palier_record', 'Palier record {n} m (1re fois) · +{m} 🧩 +{pts} ★', { n: m, m: f, pts: nfr(cp) })
+    : tx('banner.palier_record_sans_points', 'Palier record {n} m (1re fois) · +{m} 🧩', { n: m, m: f });
+}
+
+/** The banner texts a run may show next (its next milestones, biome and record, a saved crash's). */
+export function soonBanners(G: RunRecord): string[] {
+  const out = [worldOrBiomeName(G.world + 1), ...savedTexts()];
+  if (G.palier < PALIERS.length) out.push(palierText(PALIERS[G.palier], 4 + 2 * G.palier));
+  if (G.rpal < RPAL.length) out.push(rpalText(RPAL[G.rpal], fragK(2), G.prem ? 0 : recordPoints()));
+  if (!G.recDone) out.push(recordText());
+  if (!G.hinted) out.push(...hintTexts());
+  return out;
 }
 
 function worldGoal(d: number): void {

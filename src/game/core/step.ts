@@ -62,6 +62,12 @@ function collidesObstacles(G: RunRecord): boolean {
   return false;
 }
 
+/** The start's hints: release to sink, hold to climb. */
+export const hintTexts = (): [string, string] => [
+  tx('banner.lache_descendre', 'Lâche pour descendre'),
+  tx('banner.maintiens_monter', 'Maintiens pour monter'),
+];
+
 export function step(h: number): void {
   const G = R.G;
   if (!G) return;
@@ -108,8 +114,9 @@ export function step(h: number): void {
       G.soft -= h;
       if (!G.hinted && (G.y - T.RY <= e.t + 1 || G.y + T.RY >= e.b - 1)) {
         G.hinted = true;
-        if (G.y - T.RY - e.t < 40) banner(tx('banner.lache_descendre', 'Lâche pour descendre'), 'down', '#80ffdb', 1.4);
-        else banner(tx('banner.maintiens_monter', 'Maintiens pour monter'), 'up', '#80ffdb', 1.4);
+        const [down, up] = hintTexts();
+        if (G.y - T.RY - e.t < 40) banner(down, 'down', '#80ffdb', 1.4);
+        else banner(up, 'up', '#80ffdb', 1.4);
       }
       if (G.soft <= 0 && G.flyT < T.STARTMAX) {
         G.soft = 2 * h;

@@ -2,6 +2,7 @@
 // shows the first queued banner in a pill with its icon, fitted to the width once per
 // banner, or a pulsing hint to hold before a new player's very first flight.
 import type { Banner } from '../core/effects';
+import { soonBanners } from '../core/frame';
 import { R } from '../core/state';
 import { tx } from '../core/text';
 import { T } from '../core/tuning';
@@ -149,6 +150,37 @@ export function fitBanner(c: Cx, b: FittedBanner, limit: number): void {
   b._tx = f.tx;
 }
 
+/** What the texts fitted ahead were made for: a run, its milestones, biome and record, the width. */
+const soon = { G: null as RunRecord | null, palier: -1, rpal: -1, world: -1, rec: false, W: 0 };
+
+/**
+ * Fits the banner texts the run may show next while the page is idle: a text's first fitting
+ * (its font, its characters) would otherwise cost the frame its banner first shows in.
+ */
+function fitSoon(c: Cx, G: RunRecord, W: number, limits: readonly number[]): void {
+  const k = soon;
+  if (k.G === G && k.palier === G.palier && k.rpal === G.rpal && k.world === G.world && k.rec === G.recDone && k.W === W) return;
+  Object.assign(k, { G, palier: G.palier, rpal: G.rpal, world: G.world, rec: G.recDone, W });
+  idle(() => {
+    if (R.G !== G) return;
+    c.save();
+    try {
+      c.direction = 'ltr';
+      for (const t of soonBanners(G)) for (const lim of limits) fitBanner(c, { t, ic: '', col: '', l: 0, l0: 0 }, lim);
+    } catch {
+      /* fitted in its frame instead */
+    } finally {
+      c.restore();
+    }
+  });
+}
+
+function idle(f: () => void): void {
+  const g = globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => unknown };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(f, { timeout: 1000 });
+  else setTimeout(f, 50);
+}
+
 /** Opacity of a banner: in over its first 1/6 s, out over its last 1/4 s. */
 export function bannerAlpha(l: number, l0: number): number {
   return Math.max(0, Math.min(1, (l0 - l) * 6, l * 4));
@@ -284,6 +316,9 @@ export function drawBand(): void {
   c.fillRect(0, T.HB - 2, W, 2);
   c.globalAlpha = 1;
 
+  const wide = W - 80;
+  const narrow = W - 2 * (RING_X + RING_ROOM) - 40;
+  fitSoon(c, G, W, [wide, narrow]);
   const b = current();
   if (!b) return;
   const a = b === hint ? 0.75 + 0.25 * Math.sin(performance.now() / 200) : bannerAlpha(b.l, b.l0);
@@ -295,7 +330,7 @@ export function drawBand(): void {
     c.textAlign = 'left';
     c.textBaseline = 'alphabetic';
     // while a ring shows, the pill keeps between the rings
-    fitBanner(c, b, ringsShown(G) ? W - 2 * (RING_X + RING_ROOM) - 40 : W - 80);
+    fitBanner(c, b, ringsShown(G) ? narrow : wide);
     const col = typeof b.col === 'string' ? b.col : '#ffffff';
     const px = (W - b._tw! - 40) / 2;
     const p = a >= 1 && b !== hint ? paintedPill(c, b, px, col) : null;
