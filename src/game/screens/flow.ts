@@ -177,8 +177,7 @@ export function die(): void {
     drain(e.it);
   } finally {
     const P = binding();
-    if (!P) safe(() => finPubs(o.peutC));
-    else safe(() => P.fin?.(G, o.peutC));
+    if (P) safe(() => P.fin?.(G, o.peutC));
     if (o.isNew && o.sc > 0) {
       setTimeout(() => sfx('record'), 250);
       safe(() => Ads.happytime());
@@ -348,11 +347,12 @@ function* endSteps(G: EndRun, o: EndOut): Steps<void> {
   // 18. the offers
   o.peutC = !G.secondUsed && sc >= T.CONT;
   safe(() => offerButtons(G, o.peutC, pts));
-  // 19. (the ad binding hears of the end with the switch)
+  // 19. (the ad binding, which reads the state, hears of the end with the switch)
   safe(() => {
     const L = offerLimits();
     G.nbFin = o.isNew && sc >= L.recMin && num(S.games) > L.after;
   });
+  if (!binding()) safe(() => finPubs(o.peutC));
   yield;
   // 20. the welcome chest after the first counted run
   if (!S.welcome && num(S.games) === 1) {
