@@ -263,8 +263,10 @@ describe('drawing caches in the worlds', () => {
     expect(d.share).toBeLessThan(0.04);
     expect(d.off).toBeLessThan(0.0025);
     await g.page.screenshot({ path: `e2e/shots/caching-${planet}-${world}.png` });
-    // the painted bands served
-    expect(await g.page.evaluate(() => (window as any).__zt.caches().bands)).toBeGreaterThan(0);
+    // the painted bands and the headlight's cone served
+    const held = await g.page.evaluate(() => (window as any).__zt.caches());
+    expect(held.bands).toBeGreaterThan(0);
+    expect(held.lamp).toBe(1);
   });
 
   it('draw a banner at full opacity as the direct path does', async () => {

@@ -10,6 +10,8 @@ import { R, clamp } from '../core/state';
 import { T } from '../core/tuning';
 import type { GameState, ParticleRecord, RunRecord } from '../core/types';
 import { background } from './background';
+import { pageSurface } from './block-tiles';
+import { caching } from './caching';
 import { mainCtx, withCtx } from './context';
 import { saveDepth, unwindTo } from './guard';
 import { drawHeli, equippedPaint } from './heli';
@@ -132,23 +134,60 @@ function particles(c: Cx, list: ParticleRecord[]): void {
 
 const LIGHT = ctxCache();
 
+/** The headlight's cone in front of the helicopter, about its centre (x 12 to 190, y -60 to 60). */
+function cone(c: Cx): void {
+  c.fillStyle = LIGHT(c, 'light', 4, () => {
+    const g = c.createRadialGradient(70, 0, 4, 70, 0, 110);
+    g.addColorStop(0, 'rgba(255,250,210,.22)');
+    g.addColorStop(1, 'rgba(255,250,210,0)');
+    return g;
+  });
+  c.beginPath();
+  c.moveTo(12, -4);
+  c.lineTo(190, -60);
+  c.lineTo(190, 60);
+  c.lineTo(12, 4);
+  c.closePath();
+  c.fill();
+}
+
+/** The cone painted once at the device scale it was made for, with its box (logical px about the centre). */
+const LAMP = { k: 0, img: null as CanvasImageSource | null, x0: 11, y0: -61, w: 0, h: 0, until: -Infinity };
+
+/** The painted cone for device scale k, or null where none can serve. */
+function paintedCone(k: number): CanvasImageSource | null {
+  if (LAMP.img && LAMP.k === k) return LAMP.img;
+  const t = realClock();
+  if (t < LAMP.until) return null;
+  // a pixel of room around the box for the edges' smoothing
+  const w = Math.ceil((191 - LAMP.x0) * k);
+  const h = Math.ceil(2 * -LAMP.y0 * k);
+  const m = pageSurface(w, h);
+  if (!m) {
+    LAMP.until = t + 1;
+    return null;
+  }
+  m.cx.setTransform(k, 0, 0, k, -LAMP.x0 * k, -LAMP.y0 * k);
+  cone(m.cx);
+  Object.assign(LAMP, { k, img: m.img, w: w / k, h: h / k });
+  return m.img;
+}
+
+/** Whether the headlight's cone is held painted (for the caches report). */
+export const lampCount = (): number => (LAMP.img ? 1 : 0);
+
 function headlight(c: Cx, y: number): void {
+  const k = R.scale;
+  const img = caching.off ? null : paintedCone(k);
+  if (img) {
+    // on whole device pixels: the cone is a soft light, only its edges move
+    c.drawImage(img, Math.round((T.HX + LAMP.x0) * k) / k, Math.round((y + LAMP.y0) * k) / k, LAMP.w, LAMP.h);
+    return;
+  }
   c.save();
   try {
     c.translate(T.HX, y);
-    c.fillStyle = LIGHT(c, 'light', 4, () => {
-      const g = c.createRadialGradient(70, 0, 4, 70, 0, 110);
-      g.addColorStop(0, 'rgba(255,250,210,.22)');
-      g.addColorStop(1, 'rgba(255,250,210,0)');
-      return g;
-    });
-    c.beginPath();
-    c.moveTo(12, -4);
-    c.lineTo(190, -60);
-    c.lineTo(190, 60);
-    c.lineTo(12, 4);
-    c.closePath();
-    c.fill();
+    cone(c);
   } finally {
     c.restore();
   }
