@@ -239,3 +239,32 @@ describe('drawing a block', () => {
     expect(painters.drawBlock).toBe(drawBlock);
   });
 });
+
+describe('tiles painted ahead', () => {
+  it('paints the next block to come on screen while the page is idle, once, and the frame it shows in paints none', () => {
+    vi.useFakeTimers();
+    try {
+      const W = 360;
+      const blk = (x: number, h: number) => ({ x, w: 22, y0: 200, y1: 200 + h, passed: false, tp: 100, bt: 500 });
+      const blocks = [blk(300, 90), blk(900, 90), blk(1400, 150)];
+      // the second block is 540 px past the screen's edge: its tile is painted at the next idle moment
+      painters.blocksSoon!(blocks, 0, W);
+      expect(_blocTileCache.size).toBe(0);
+      vi.runAllTimers();
+      expect(_blocTileCache.size).toBe(1);
+      painters.blocksSoon!(blocks, 0, W);
+      vi.runAllTimers();
+      expect(_blocTileCache.size).toBe(1);
+      // on screen, it draws from the tile already painted
+      const n = made.length;
+      drawBlock(blocks[1], 700);
+      expect(made.length).toBe(n);
+      // the third one next, once near enough
+      painters.blocksSoon!(blocks, 800, W);
+      vi.runAllTimers();
+      expect(_blocTileCache.size).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

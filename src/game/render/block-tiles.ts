@@ -264,7 +264,48 @@ export function drawBlock(b: BlockLike, cam: number): void {
   drawBlocTheme(b, cam);
 }
 
+/** How far past the screen's right edge a block's tile is painted ahead, px. */
+const AHEAD = 700;
+const soon = { blocks: null as readonly BlockRecord[] | null, x: -Infinity, waiting: false };
+
+/**
+ * Paints, while the page is idle, the tile of the next block coming on screen: painting it
+ * in the frame the block first shows in would cost that frame a spike. One at a time.
+ */
+export function tilesSoon(blocks: readonly BlockRecord[], cam: number, W: number): void {
+  if (soon.waiting) return;
+  if (soon.blocks !== blocks && (blocks.length === 0 || blocks[0].x < soon.x - 2 * AHEAD)) soon.x = -Infinity;
+  soon.blocks = blocks;
+  for (let i = 0; i < blocks.length; i++) {
+    const b = blocks[i];
+    const sx = b.x - cam;
+    if (b.x <= soon.x || sx <= W + 0.75 * b.w + 1) continue;
+    if (sx > W + AHEAD) return;
+    soon.x = b.x;
+    const h = b.y1 - b.y0;
+    if (!(h > 0)) continue;
+    const vis = visNow();
+    soon.waiting = true;
+    idle(() => {
+      soon.waiting = false;
+      try {
+        getBlocPack(vis, hangs(b), h, blocSeed(b.x));
+      } catch {
+        /* painted in its frame instead */
+      }
+    });
+    return;
+  }
+}
+
+function idle(f: () => void): void {
+  const g = globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => unknown };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(f, { timeout: 500 });
+  else setTimeout(f, 30);
+}
+
 painters.drawBlock = drawBlock;
+painters.blocksSoon = tilesSoon;
 
 // browser tests draw a block alone on a surface of their own to read its pixels
 if (__TEST_HANDLE__) publish('__ztTiles', Object.freeze({ drawOn: (cx: Cx, b: BlockLike, cam: number) => withCtx(cx, () => drawBlock(b, cam)) }));

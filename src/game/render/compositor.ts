@@ -77,6 +77,7 @@ function pickups(G: RunRecord, cam: number, rt: number): void {
       const m = Math.max(10, 0.75 * b.w + 1);
       if (sx + b.w >= -m && sx <= W + m) db(b, cam);
     }
+    painters.blocksSoon?.(G.blocks, cam, W);
   }
   const tt = tauAt(G.x);
   const dob = painters.drawObs;

@@ -8,6 +8,8 @@ export type HeliPainter = (
 
 export interface Painters {
   drawBlock?: (b: BlockRecord, cam: number) => void;
+  /** Once a frame after the blocks: prepares what the next blocks to show will need. */
+  blocksSoon?: (blocks: readonly BlockRecord[], cam: number, W: number) => void;
   drawObs?: (o: ObstacleRecord, cam: number, t: number, rt: number) => void;
   drawBonus?: (x: number, y: number, k: unknown) => void;
   drawCoin?: (c: Pickup, cam: number, t: number) => void;
