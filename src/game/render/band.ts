@@ -1,6 +1,7 @@
 // The top band: the only text the play area ever carries, above the ceiling's reach. It
 // shows the first queued banner in a pill with its icon, fitted to the width once per
 // banner, or a pulsing hint to hold before a new player's very first flight.
+import { whenIdle } from '../../moteur/commun/globals';
 import type { Banner } from '../core/effects';
 import { soonBanners } from '../core/frame';
 import { R } from '../core/state';
@@ -161,7 +162,7 @@ function fitSoon(c: Cx, G: RunRecord, W: number, limits: readonly number[]): voi
   const k = soon;
   if (k.G === G && k.palier === G.palier && k.rpal === G.rpal && k.world === G.world && k.rec === G.recDone && k.W === W) return;
   Object.assign(k, { G, palier: G.palier, rpal: G.rpal, world: G.world, rec: G.recDone, W });
-  idle(() => {
+  whenIdle(() => {
     if (R.G !== G) return;
     c.save();
     try {
@@ -173,12 +174,6 @@ function fitSoon(c: Cx, G: RunRecord, W: number, limits: readonly number[]): voi
       c.restore();
     }
   });
-}
-
-function idle(f: () => void): void {
-  const g = globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => unknown };
-  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(f, { timeout: 1000 });
-  else setTimeout(f, 50);
 }
 
 /** Opacity of a banner: in over its first 1/6 s, out over its last 1/4 s. */

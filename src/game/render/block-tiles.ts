@@ -3,7 +3,7 @@
 // The tile is wider than the block, but its middle strip lands exactly on the block's
 // rectangle, which is also filled solid first: what looks solid is exactly what collides,
 // and the flares and the cap are dressing only.
-import { publish } from '../../moteur/commun/globals';
+import { publish, whenIdle } from '../../moteur/commun/globals';
 import { T } from '../core/tuning';
 import type { BlockRecord } from '../core/types';
 import { MONDES_P1, mondeIdx } from '../core/worlds';
@@ -286,7 +286,7 @@ export function tilesSoon(blocks: readonly BlockRecord[], cam: number, W: number
     if (!(h > 0)) continue;
     const vis = visNow();
     soon.waiting = true;
-    idle(() => {
+    whenIdle(() => {
       soon.waiting = false;
       try {
         getBlocPack(vis, hangs(b), h, blocSeed(b.x));
@@ -296,12 +296,6 @@ export function tilesSoon(blocks: readonly BlockRecord[], cam: number, W: number
     });
     return;
   }
-}
-
-function idle(f: () => void): void {
-  const g = globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => unknown };
-  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(f, { timeout: 500 });
-  else setTimeout(f, 30);
 }
 
 painters.drawBlock = drawBlock;

@@ -23,3 +23,10 @@ export function guard<R>(f: () => R, fallback?: R): R | undefined {
     return fallback;
   }
 }
+
+/** Runs f once the page is idle (within `timeout` ms at the latest), or after a short delay without idle callbacks. */
+export function whenIdle(f: () => void, timeout = 1000): void {
+  const g = globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => unknown };
+  if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(f, { timeout });
+  else setTimeout(f, 50);
+}

@@ -1,6 +1,6 @@
 // The sound object: synthesised effects, the mute switch, the ad mute, vibration, the
 // music controls and the unlock of audio on the first gesture. No audio file exists.
-import { guard, publish } from './globals';
+import { guard, publish, whenIdle } from './globals';
 import { makeSequencer, playStep, realEvery, stepSec, type Every, type SongDef } from './music';
 import { SONGS } from './songs';
 import { makeOut, noise, pageContext, pitch, settle, tone, type CtxLike, type Out } from './synth';
@@ -110,10 +110,8 @@ const REHEARSED: Effect[] = ['brk', 'die'];
 
 /** Plays the crash's effects once into a silent gain of the page's context, each while the page is idle. */
 function rehearse(ac: CtxLike): void {
-  const g = globalThis as { requestIdleCallback?: (f: () => void) => unknown };
-  const idle = (f: () => void) => (typeof g.requestIdleCallback === 'function' ? g.requestIdleCallback(f) : setTimeout(f, 100));
   for (const e of REHEARSED) {
-    idle(() => {
+    whenIdle(() => {
       try {
         const mute = ac.createGain();
         mute.gain.value = 0;
