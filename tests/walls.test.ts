@@ -180,6 +180,13 @@ describe('wall tiles and crystal sprites', () => {
     // the surfaces in use and those waiting, not four per tile flown past (1500 frames × 3.5 px = 41 tiles)
     expect(made.length).toBeLessThan(60);
     expect(wallCaches().wallSurfaces).toBe(made.length);
+    // as many tiles and cluster sprites held wherever the view stops (a soak compares them)
+    const level = () => [TILES.size, wallCaches().crystalSprites];
+    flyCam(4000, 1, 40);
+    const a = level();
+    flyCam(4077, 1, 40);
+    expect(level()).toEqual(a);
+    expect(a).toEqual([Math.ceil(R.viewWidth / TILE) + 2, 2 * (Math.ceil(R.viewWidth / 50) + 4)]);
   });
 
   it('paints a large picture a band of rows a frame', () => {

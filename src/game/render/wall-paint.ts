@@ -93,9 +93,12 @@ export function clusterAt(k: number, top: boolean, i0: number, i1: number, cam: 
   return true;
 }
 
-/** The clusters in view sit at 0.85 of the camera (they drift against the rock): their indices. */
+/**
+ * The clusters in view sit at 0.85 of the camera (they drift against the rock): their indices,
+ * as many for every camera (the last ones may lie past the view), so the sprites held stay level.
+ */
 export const clusterK0 = (cam: number): number => Math.floor((0.85 * cam) / 50) - 1;
-export const clusterK1 = (cam: number): number => Math.ceil((0.85 * cam + R.viewWidth) / 50) + 1;
+export const clusterK1 = (cam: number): number => clusterK0(cam) + Math.ceil(R.viewWidth / 50) + 3;
 
 /** The first and last columns in view (with one beyond each side), or null past the generated cave. */
 export function viewCols(cam: number, out: { i0: number; i1: number }): boolean {

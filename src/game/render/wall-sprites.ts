@@ -27,7 +27,7 @@ interface Sprite {
   box: Box;
 }
 
-/** Sprites by cluster index, ceiling then floor; only the clusters in view (and one each side) are kept. */
+/** Sprites by cluster index, ceiling then floor: one for each cluster index in view (empty where none is drawn). */
 export const SPRITES: [Map<number, Sprite>, Map<number, Sprite>] = [new Map(), new Map()];
 const kept = [NaN, NaN];
 
@@ -39,10 +39,10 @@ export function shapeToken(): number {
   return 2 * wldMonde() + (wldForme(PROBE, 1, 1) ? 1 : 0);
 }
 
-/** Frees the sprites of clusters out of [k0 - 1, k1 + 1]. */
+/** Frees the sprites of clusters out of [k0, k1]. */
 function keep(m: Map<number, Sprite>, k0: number, k1: number): void {
   for (const [k, s] of m) {
-    if (k >= k0 - 1 && k <= k1 + 1) continue;
+    if (k >= k0 && k <= k1) continue;
     slabGive(s.slab);
     m.delete(k);
   }
@@ -103,14 +103,14 @@ export function crystalSprites(c: Cx, cam: number, i0: number, i1: number, top: 
   }
   const { k, ex, ey } = DEV;
   for (let kc = k0; kc <= k1; kc++) {
-    if (!clusterAt(kc, top, i0, i1, cam)) continue;
-    const x = CL.x;
-    const y = CL.y;
     let s = m.get(kc);
     if (!s) {
       s = { slab: null, ok: false, e, glow: !noGlow, shape: NaN, k, ox: 0, oy: 0, w: 0, h: 0, done: 0, box: { x0: 0, x1: 0, y0: 0, y1: 0 } };
       m.set(kc, s);
     }
+    if (!clusterAt(kc, top, i0, i1, cam)) continue;
+    const x = CL.x;
+    const y = CL.y;
     if (s.shape !== shape || s.glow === noGlow || s.e !== e || s.k !== k) {
       s.ok = false;
       s.done = 0;

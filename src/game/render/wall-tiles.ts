@@ -284,7 +284,8 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   c.shadowBlur = 0;
 
   const n0 = Math.floor(cam / TILE);
-  const n1 = Math.floor((cam + R.viewWidth) / TILE);
+  // as many tiles for every camera (the last may lie past the view), so the tiles held stay level
+  const n1 = n0 + Math.ceil(R.viewWidth / TILE);
   keepTiles(n0, n1);
   const shape = shapeToken();
   c.save();
@@ -296,11 +297,11 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
     left = crystalSprites(c, cam, i0, i1, false, P.e, noGlow, shape, left);
     if (left === 0) F.painted++;
     for (let n = n0; n <= n1; n++) for (const L of OVER) drawLayer(c, n, L, cam);
-    // a frame that painted no layer paints the next tile's first missing one, ahead of need
+    // the next tile is held from the start; a frame that painted nothing paints its first missing layer
+    const next = tileAt(n1 + 1);
     if (F.painted === 0) {
-      const t = tileAt(n1 + 1);
-      for (let L = 0; L < t.L.length; L++) if (!fresh(t, L)) {
-        paintTile(t, L);
+      for (let L = 0; L < next.L.length; L++) if (!fresh(next, L)) {
+        paintTile(next, L);
         break;
       }
     }
