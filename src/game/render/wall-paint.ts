@@ -99,6 +99,8 @@ export function clusterAt(k: number, top: boolean, i0: number, i1: number, cam: 
  */
 export const clusterK0 = (cam: number): number => Math.floor((0.85 * cam) / 50) - 1;
 export const clusterK1 = (cam: number): number => clusterK0(cam) + Math.ceil(R.viewWidth / 50) + 3;
+/** The last cluster the direct drawing visits (the sprites' range holds it). */
+export const clusterLast = (cam: number): number => Math.ceil((0.85 * cam + R.viewWidth) / 50) + 1;
 
 /** The first and last columns in view (with one beyond each side), or null past the generated cave. */
 export function viewCols(cam: number, out: { i0: number; i1: number }): boolean {

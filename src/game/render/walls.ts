@@ -10,14 +10,14 @@ import { rm } from './helpers';
 import { wldPalParoi } from './modules';
 import { pal } from './palette';
 import {
-  bands, CL, clusterAt, clusterK0, clusterK1, dressBase, edge, paintCluster, rockFill, rockPath, shards, strata, viewCols,
+  bands, CL, clusterAt, clusterK0, clusterLast, dressBase, edge, paintCluster, rockFill, rockPath, shards, strata, viewCols,
 } from './wall-paint';
 import { tiledWalls } from './wall-tiles';
 
 type Cx = CanvasRenderingContext2D;
 
 function crystals(c: Cx, i0: number, i1: number, cam: number, top: boolean, e: string, noGlow: boolean): void {
-  const k1 = clusterK1(cam);
+  const k1 = clusterLast(cam);
   for (let k = clusterK0(cam); k <= k1; k++) {
     if (!clusterAt(k, top, i0, i1, cam)) continue;
     c.save();
