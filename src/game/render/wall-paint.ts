@@ -112,7 +112,7 @@ export function viewCols(cam: number, out: { i0: number; i1: number }): boolean 
 }
 
 /** Cluster k of a wall: its glow's size factor, crystal count and the draw behind its alpha. */
-const clusterSf = (k: number, g: number): number => (hsh(4.7 * k + g) > 0.6 ? 1.7 : 1);
+export const clusterSf = (k: number, g: number): number => (hsh(4.7 * k + g) > 0.6 ? 1.7 : 1);
 const clusterN = (k: number, g: number): number => 2 + Math.floor(3 * hsh(5.1 * k + g));
 export const clusterR = (k: number, top: boolean): number => hsh(7.31 * k + (top ? 0 : 57));
 
@@ -121,21 +121,25 @@ const crystalL = (k: number, q: number, g: number, sf: number): number => (20 + 
 const crystalA = (k: number, q: number, mid: number, top: boolean): number =>
   (q - mid) * 0.5 + (hsh(k + 9 * q) - 0.5) * 0.3 + (top ? Math.PI : 0);
 
+/** A cluster's glow square around the origin, of half side GLOW * sf: the same for every cluster of its size. */
+export const GLOW = 34;
+export function paintGlow(c: Cx, e: string, sf: number): void {
+  c.fillStyle = GLC(c, e + '|' + sf, 64, () => {
+    const gr = c.createRadialGradient(0, 0, 2, 0, 0, GLOW * sf);
+    gr.addColorStop(0, e + '55');
+    gr.addColorStop(1, e + '00');
+    return gr;
+  });
+  c.fillRect(-GLOW * sf, -GLOW * sf, 2 * GLOW * sf, 2 * GLOW * sf);
+}
+
 /** Cluster k of a wall painted around the origin: the glow square (unless noGlow), then its crystals. */
 export function paintCluster(c: Cx, k: number, top: boolean, e: string, noGlow: boolean): void {
   const g = top ? -1 : 1;
   const r = clusterR(k, top);
   const n = clusterN(k, g);
   const sf = clusterSf(k, g);
-  if (!noGlow) {
-    c.fillStyle = GLC(c, e + '|' + sf, 64, () => {
-      const gr = c.createRadialGradient(0, 0, 2, 0, 0, 34 * sf);
-      gr.addColorStop(0, e + '55');
-      gr.addColorStop(1, e + '00');
-      return gr;
-    });
-    c.fillRect(-34 * sf, -34 * sf, 68 * sf, 68 * sf);
-  }
+  if (!noGlow) paintGlow(c, e, sf);
   const mid = (n - 1) / 2;
   for (let q = 0; q < n; q++) {
     const L = crystalL(k, q, g, sf);
@@ -187,7 +191,7 @@ export function clusterBox(k: number, top: boolean, shaped: boolean, noGlow: boo
   const g = top ? -1 : 1;
   const n = clusterN(k, g);
   const sf = clusterSf(k, g);
-  const s = noGlow ? 0 : 34 * sf;
+  const s = noGlow ? 0 : GLOW * sf;
   out.x0 = -s;
   out.x1 = s;
   out.y0 = -s;

@@ -1,34 +1,52 @@
-// Crystal clusters painted once each (glow square and crystals) into a small sprite and
-// drawn back at whole device pixels. No clip over the whole wall: a cluster whose box
-// crosses its wall line (or the ceiling's limit at the top band) is clipped over its own
-// columns only.
+// Crystal clusters painted once each into a small sprite and drawn back at whole device
+// pixels, over their glow square (one sprite for every cluster of a size and colour). No
+// clip over the whole wall: a cluster whose box crosses its wall line (or the ceiling's limit
+// at the top band) is clipped over its own columns only.
 import { col } from '../core/cave';
 import { T } from '../core/tuning';
 import { wldForme, wldMonde } from './modules';
-import { CL, clusterAt, clusterBox, clusterK0, clusterK1, dressBase, paintCluster, rockPath, type Box } from './wall-paint';
+import {
+  CL, clusterAt, clusterBox, clusterK0, clusterK1, clusterSf, dressBase, GLOW, paintCluster, paintGlow, rockPath, type Box,
+} from './wall-paint';
 import { slabFit, slabGive, slabPiece, type Slab } from './wall-slabs';
 
 type Cx = CanvasRenderingContext2D;
 
-interface Sprite {
+/** A picture around an origin: its surface, the origin in it (device px) and its rows painted so far. */
+interface Pic {
   slab: Slab | null;
   ok: boolean;
-  e: string;
-  glow: boolean;
-  shape: number;
-  k: number;
-  /** The cluster's root in the sprite, device px. */
   ox: number;
   oy: number;
   w: number;
   h: number;
-  /** Rows painted so far: the sprite serves once all h are. */
   done: number;
+}
+
+interface Sprite extends Pic {
+  e: string;
+  glow: boolean;
+  shape: number;
+  k: number;
+  /** The crystals' box, and with the glow the cluster's (what its clip must hold). */
+  cbox: Box;
   box: Box;
 }
 
+interface Glow extends Pic {
+  e: string;
+  sf: number;
+  k: number;
+}
+
+const pic = (): Pic => ({ slab: null, ok: false, ox: 0, oy: 0, w: 0, h: 0, done: 0 });
+const box = (): Box => ({ x0: 0, x1: 0, y0: 0, y1: 0 });
+
 /** Sprites by cluster index, ceiling then floor: one for each cluster index in view (empty where none is drawn). */
 export const SPRITES: [Map<number, Sprite>, Map<number, Sprite>] = [new Map(), new Map()];
+/** The glow squares: two sizes in the colours of the last palettes or two. */
+const GLOWS: Glow[] = [];
+const GLOWS_MAX = 4;
 const kept = [NaN, NaN];
 
 /** Answers every call: a world's crystal shape is traced on it to learn whether the world has one. */
@@ -50,23 +68,32 @@ function keep(m: Map<number, Sprite>, k0: number, k1: number): void {
 
 export function freeSprites(): void {
   for (const m of SPRITES) keep(m, 0, -3);
+  for (const g of GLOWS) slabGive(g.slab);
+  GLOWS.length = 0;
   kept[0] = kept[1] = NaN;
 }
 
-/** Paints the next rows of sprite s; false when it cannot. */
-function paintSprite(s: Sprite, kc: number, top: boolean, noGlow: boolean): boolean {
-  const k = s.k;
-  if (s.done === 0) {
-    const b = s.box;
-    s.ox = Math.ceil(-b.x0 * k) + 1;
-    s.oy = Math.ceil(-b.y0 * k) + 1;
-    s.w = s.ox + Math.ceil(b.x1 * k) + 1;
-    s.h = s.oy + Math.ceil(b.y1 * k) + 1;
-    if (!(s.slab = slabFit(s.slab, s.w, s.h))) return false;
+/** The glow square's picture for colour e and size sf at scale k (made on first need). */
+function glowFor(e: string, sf: number, k: number): Glow {
+  for (const g of GLOWS) if (g.e === e && g.sf === sf && g.k === k) return g;
+  if (GLOWS.length >= GLOWS_MAX) slabGive(GLOWS.shift()!.slab);
+  const g: Glow = { ...pic(), e, sf, k };
+  GLOWS.push(g);
+  return g;
+}
+
+/** Paints the next rows of picture p, of box b at scale k, through paint; false when it cannot. */
+function paintPic(p: Pic, b: Box, k: number, paint: (cx: Cx) => void): boolean {
+  if (p.done === 0) {
+    p.ox = Math.ceil(-b.x0 * k) + 1;
+    p.oy = Math.ceil(-b.y0 * k) + 1;
+    p.w = p.ox + Math.ceil(b.x1 * k) + 1;
+    p.h = p.oy + Math.ceil(b.y1 * k) + 1;
+    if (!(p.slab = slabFit(p.slab, p.w, p.h))) return false;
   }
-  if (!s.slab) return false;
-  s.done = slabPiece(s.slab, s.w, s.h, s.done, k, s.ox, s.oy, (cx) => paintCluster(cx, kc, top, s.e, noGlow));
-  s.ok = s.done >= s.h;
+  if (!p.slab) return false;
+  p.done = slabPiece(p.slab, p.w, p.h, p.done, k, p.ox, p.oy, paint);
+  p.ok = p.done >= p.h;
   return true;
 }
 
@@ -84,14 +111,29 @@ function crosses(b: Box, x: number, y: number, top: boolean, ia: number, ib: num
 /** The device transform of the play canvas this frame: scale k, then a shift of (ex, ey) px. */
 export const DEV = { k: 1, ex: 0, ey: 0 };
 
-/** Draws sprite s with its root at (x, y), on whole device pixels (the transform left as the identity). */
-function blit(c: Cx, s: Sprite, sl: Slab, x: number, y: number): void {
+/** Draws picture p with its origin at (x, y), on whole device pixels; the transform is the frame's again after. */
+function blit(c: Cx, p: Pic, x: number, y: number): void {
   const { k, ex, ey } = DEV;
   c.setTransform(1, 0, 0, 1, 0, 0);
-  c.drawImage(sl.img, 0, 0, s.w, s.h, Math.round(x * k + ex) - s.ox, Math.round(y * k + ey) - s.oy, s.w, s.h);
+  c.drawImage(p.slab!.img, 0, 0, p.w, p.h, Math.round(x * k + ex) - p.ox, Math.round(y * k + ey) - p.oy, p.w, p.h);
+  c.setTransform(k, 0, 0, k, ex, ey);
 }
 
-/** One wall's crystal clusters from sprites, painting at most left new ones; answers how many are left. */
+const GB = box();
+
+/** Draws cluster kc's glow (or else its crystals) directly at (x, y). */
+function direct(c: Cx, kc: number, top: boolean, e: string, sf: number, x: number, y: number, glow: boolean): void {
+  c.save();
+  try {
+    c.translate(x, y);
+    if (glow) paintGlow(c, e, sf);
+    else paintCluster(c, kc, top, e, true);
+  } finally {
+    c.restore();
+  }
+}
+
+/** One wall's crystal clusters from sprites, painting at most left pieces; answers how many are left. */
 export function crystalSprites(c: Cx, cam: number, i0: number, i1: number, top: boolean, e: string, noGlow: boolean, shape: number, left: number): number {
   const m = SPRITES[top ? 0 : 1];
   const k0 = clusterK0(cam);
@@ -101,16 +143,18 @@ export function crystalSprites(c: Cx, cam: number, i0: number, i1: number, top: 
     keep(m, k0, k1);
     kept[w] = k0;
   }
-  const { k, ex, ey } = DEV;
+  const k = DEV.k;
+  const g = top ? -1 : 1;
   for (let kc = k0; kc <= k1; kc++) {
     let s = m.get(kc);
     if (!s) {
-      s = { slab: null, ok: false, e, glow: !noGlow, shape: NaN, k, ox: 0, oy: 0, w: 0, h: 0, done: 0, box: { x0: 0, x1: 0, y0: 0, y1: 0 } };
+      s = { ...pic(), e, glow: !noGlow, shape: NaN, k, cbox: box(), box: box() };
       m.set(kc, s);
     }
     if (!clusterAt(kc, top, i0, i1, cam)) continue;
     const x = CL.x;
     const y = CL.y;
+    const sf = clusterSf(kc, g);
     if (s.shape !== shape || s.glow === noGlow || s.e !== e || s.k !== k) {
       s.ok = false;
       s.done = 0;
@@ -118,36 +162,38 @@ export function crystalSprites(c: Cx, cam: number, i0: number, i1: number, top: 
       s.glow = !noGlow;
       s.shape = shape;
       s.k = k;
+      clusterBox(kc, top, (shape & 1) === 1, true, s.cbox);
       clusterBox(kc, top, (shape & 1) === 1, noGlow, s.box);
     }
-    if (!s.ok && left > 0) {
+    const gl = noGlow ? null : glowFor(e, sf, k);
+    if (left > 0 && gl && !gl.ok) {
       left--;
-      paintSprite(s, kc, top, noGlow);
+      GB.x0 = GB.y0 = -GLOW * sf - 1;
+      GB.x1 = GB.y1 = GLOW * sf + 1;
+      paintPic(gl, GB, k, (cx) => paintGlow(cx, e, sf));
+    } else if (left > 0 && !s.ok) {
+      left--;
+      paintPic(s, s.cbox, k, (cx) => paintCluster(cx, kc, top, e, true));
     }
     const b = s.box;
     const ia = Math.floor((x + b.x0 + cam) / T.DX);
     const ib = Math.ceil((x + b.x1 + cam) / T.DX);
     const cut = crosses(b, x, y, top, ia, ib);
-    const sl = s.ok ? s.slab : null;
-    if (sl && !cut) {
-      blit(c, s, sl, x, y);
-      c.setTransform(k, 0, 0, k, ex, ey);
-      continue;
+    if (cut) {
+      c.save();
+      rockPath(c, ia, ib, cam, top, dressBase(top));
+      c.clip();
     }
-    c.save();
     try {
-      if (cut) {
-        rockPath(c, ia, ib, cam, top, dressBase(top));
-        c.clip();
+      // the glow first, then the crystals over it, each a picture or drawn directly
+      if (gl) {
+        if (gl.ok) blit(c, gl, x, y);
+        else direct(c, kc, top, e, sf, x, y, true);
       }
-      if (sl) {
-        blit(c, s, sl, x, y);
-      } else {
-        c.translate(x, y);
-        paintCluster(c, kc, top, e, noGlow);
-      }
+      if (s.ok) blit(c, s, x, y);
+      else direct(c, kc, top, e, sf, x, y, false);
     } finally {
-      c.restore();
+      if (cut) c.restore();
     }
   }
   return left;
