@@ -189,15 +189,23 @@ describe('wall tiles and crystal sprites', () => {
     expect(a).toEqual([Math.ceil(R.viewWidth / TILE) + 2, 2 * (Math.ceil(R.viewWidth / 50) + 4)]);
   });
 
-  it('paints a large picture a band of rows a frame', () => {
-    for (let f = 0; f < 60; f++) {
-      paint(3000 + 2 * f);
-      // each piece is clipped to its band on the surface's own pixels
+  it('paints what is in view whole, and ahead of need a band of rows a frame', () => {
+    const bandsPx = () => {
       const bands = made.flatMap((r) => r.calls.filter((c) => c.op === 'clip' && c.path!.length === 1 && c.path![0].op === 'rect'));
-      const px = bands.reduce((n, c) => n + (c.path![0].args[2] * c.path![0].args[3]), 0);
-      expect(bands.length).toBeLessThanOrEqual(1);
-      expect(px).toBeLessThanOrEqual(16000 + 8 * 256);
       for (const r of made) r.clearLog();
+      return { n: bands.length, px: bands.reduce((n, c) => n + c.path![0].args[2] * c.path![0].args[3], 0) };
+    };
+    // the view's layers and clusters come first, each whole, one a frame
+    paint(3000);
+    expect(bandsPx().n).toBe(1);
+    for (let f = 0; f < 150; f++) paint(3000);
+    bandsPx();
+    // flying on slowly, only the next tile's layers and the next clusters are painted, a band at a time
+    for (let f = 0; f < 120; f++) {
+      paint(3000 + 2 * f);
+      const { n, px } = bandsPx();
+      expect(n).toBeLessThanOrEqual(1);
+      expect(px).toBeLessThanOrEqual(24000 + 8 * 256);
     }
   });
 

@@ -105,17 +105,17 @@ export function slabFit(old: Slab | null, w: number, h: number, opaque = false):
   return slabTake(w, h, opaque);
 }
 
-/** Device px painted in one frame at most: a larger picture is painted a band of rows at a time. */
-const PIECE_PX = 16000;
+/** Device px painted ahead of need in one frame: a larger picture is painted a band of rows at a time. */
+const PIECE_PX = 24000;
 
 /**
- * Paints the next band of rows, from row y, of a w × h picture on s: through paint, at scale
- * k with the origin at device (ox, oy), clipped to the band, then rastered at once. Answers
- * the rows done.
+ * Paints the next band of rows, from row y, of a w × h picture on s (all the rows left when
+ * whole): through paint, at scale k with the origin at device (ox, oy), clipped to the band,
+ * then rastered at once. Answers the rows done.
  */
-export function slabPiece(s: Slab, w: number, h: number, y: number, k: number, ox: number, oy: number, paint: (cx: Cx) => void): number {
+export function slabPiece(s: Slab, w: number, h: number, y: number, whole: boolean, k: number, ox: number, oy: number, paint: (cx: Cx) => void): number {
   const cx = s.cx;
-  const n = Math.min(h - y, Math.max(8, Math.floor(PIECE_PX / Math.max(1, w))));
+  const n = whole ? h - y : Math.min(h - y, Math.max(8, Math.floor(PIECE_PX / Math.max(1, w))));
   cx.save();
   try {
     cx.setTransform(1, 0, 0, 1, 0, 0);

@@ -3,6 +3,7 @@
 // clip over the whole wall: a cluster whose box crosses its wall line (or the ceiling's limit
 // at the top band) is clipped over its own columns only.
 import { col } from '../core/cave';
+import { R } from '../core/state';
 import { T } from '../core/tuning';
 import { wldForme, wldMonde } from './modules';
 import {
@@ -82,8 +83,8 @@ function glowFor(e: string, sf: number, k: number): Glow {
   return g;
 }
 
-/** Paints the next rows of picture p, of box b at scale k, through paint; false when it cannot. */
-function paintPic(p: Pic, b: Box, k: number, paint: (cx: Cx) => void): boolean {
+/** Paints the next rows (all, when whole) of picture p, of box b at scale k, through paint; false when it cannot. */
+function paintPic(p: Pic, b: Box, k: number, whole: boolean, paint: (cx: Cx) => void): boolean {
   if (p.done === 0) {
     p.ox = Math.ceil(-b.x0 * k) + 1;
     p.oy = Math.ceil(-b.y0 * k) + 1;
@@ -92,7 +93,7 @@ function paintPic(p: Pic, b: Box, k: number, paint: (cx: Cx) => void): boolean {
     if (!(p.slab = slabFit(p.slab, p.w, p.h))) return false;
   }
   if (!p.slab) return false;
-  p.done = slabPiece(p.slab, p.w, p.h, p.done, k, p.ox, p.oy, paint);
+  p.done = slabPiece(p.slab, p.w, p.h, p.done, whole, k, p.ox, p.oy, paint);
   p.ok = p.done >= p.h;
   return true;
 }
@@ -166,14 +167,16 @@ export function crystalSprites(c: Cx, cam: number, i0: number, i1: number, top: 
       clusterBox(kc, top, (shape & 1) === 1, noGlow, s.box);
     }
     const gl = noGlow ? null : glowFor(e, sf, k);
+    // a cluster in view is painted whole (drawn directly it would cost as much); one past it, a piece at a time
+    const whole = x + s.box.x0 < R.viewWidth;
     if (left > 0 && gl && !gl.ok) {
       left--;
       GB.x0 = GB.y0 = -GLOW * sf - 1;
       GB.x1 = GB.y1 = GLOW * sf + 1;
-      paintPic(gl, GB, k, (cx) => paintGlow(cx, e, sf));
+      paintPic(gl, GB, k, whole, (cx) => paintGlow(cx, e, sf));
     } else if (left > 0 && !s.ok) {
       left--;
-      paintPic(s, s.cbox, k, (cx) => paintCluster(cx, kc, top, e, true));
+      paintPic(s, s.cbox, k, whole, (cx) => paintCluster(cx, kc, top, e, true));
     }
     const b = s.box;
     const ia = Math.floor((x + b.x0 + cam) / T.DX);

@@ -149,8 +149,8 @@ function paintLayer(c: Cx, L: number, i0: number, i1: number, cam: number): void
 /** Device x of tile n's left edge in the cave (tiles abut on whole device pixels). */
 const tileX = (n: number): number => Math.round(n * TILE * F.k);
 
-/** Paints the next rows of layer L of tile t into its surface; false when it cannot. */
-function paintTile(t: Tile, L: number): boolean {
+/** Paints the next rows (all, when whole) of layer L of tile t into its surface; false when it cannot. */
+function paintTile(t: Tile, L: number, whole: boolean): boolean {
   if (!tileCols(t.n)) return false;
   const { i0, i1 } = TC;
   rows(L, i0, i1);
@@ -171,7 +171,7 @@ function paintTile(t: Tile, L: number): boolean {
     y.k = F.k;
     if (y.h > 0 && !(y.slab = slabFit(y.slab, y.w, y.h, L > 3))) return false;
   }
-  if (y.h > 0 && y.slab) y.done = slabPiece(y.slab, y.w, y.h, y.done, F.k, -X0, -y.y0, (cx) => paintLayer(cx, L, i0, i1, 0));
+  if (y.h > 0 && y.slab) y.done = slabPiece(y.slab, y.w, y.h, y.done, whole, F.k, -X0, -y.y0, (cx) => paintLayer(cx, L, i0, i1, 0));
   y.ok = y.done >= y.h;
   return true;
 }
@@ -204,7 +204,8 @@ export function freeWallCaches(): void {
 /** Draws layer L of tile n: its picture, or directly, clipped to the tile, when it has none yet. */
 function drawLayer(c: Cx, n: number, L: number, cam: number): void {
   const t = tileAt(n);
-  if (!fresh(t, L) && F.painted === 0 && paintTile(t, L)) F.painted++;
+  // a layer in view is painted whole: drawn directly it would cost as much
+  if (!fresh(t, L) && F.painted === 0 && paintTile(t, L, true)) F.painted++;
   const y = t.L[L];
   const X = tileX(n) - F.rc;
   if (fresh(t, L) && y.slab) {
@@ -301,7 +302,7 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
     const next = tileAt(n1 + 1);
     if (F.painted === 0) {
       for (let L = 0; L < next.L.length; L++) if (!fresh(next, L)) {
-        paintTile(next, L);
+        paintTile(next, L, false);
         break;
       }
     }
