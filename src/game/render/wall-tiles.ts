@@ -285,21 +285,23 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   c.shadowBlur = 0;
 
   const n0 = Math.floor(cam / TILE);
-  // as many tiles for every camera (the last may lie past the view), so the tiles held stay level
+  // the last tile in view; as many held for every camera (the next past it), so the tiles held stay level
+  const nv = Math.floor((cam + R.viewWidth) / TILE);
   const n1 = n0 + Math.ceil(R.viewWidth / TILE);
   keepTiles(n0, n1);
+  for (let n = nv + 1; n <= n1 + 1; n++) tileAt(n);
   const shape = shapeToken();
   c.save();
   try {
-    for (let n = n0; n <= n1; n++) for (const L of UNDER) drawLayer(c, n, L, cam);
+    for (let n = n0; n <= nv; n++) for (const L of UNDER) drawLayer(c, n, L, cam);
     // one picture a frame in all, a layer or a cluster: a large sprite costs what a layer does
     let left = F.painted === 0 ? 1 : 0;
     left = crystalSprites(c, cam, i0, i1, true, P.e, noGlow, shape, left);
     left = crystalSprites(c, cam, i0, i1, false, P.e, noGlow, shape, left);
     if (left === 0) F.painted++;
-    for (let n = n0; n <= n1; n++) for (const L of OVER) drawLayer(c, n, L, cam);
-    // the next tile is held from the start; a frame that painted nothing paints its first missing layer
-    const next = tileAt(n1 + 1);
+    for (let n = n0; n <= nv; n++) for (const L of OVER) drawLayer(c, n, L, cam);
+    // a frame that painted nothing paints the next tile's first missing layer, ahead of need
+    const next = tileAt(nv + 1);
     if (F.painted === 0) {
       for (let L = 0; L < next.L.length; L++) if (!fresh(next, L)) {
         paintTile(next, L, false);
