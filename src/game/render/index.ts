@@ -31,7 +31,8 @@ export function initRender(): boolean {
   const cv = document.getElementById('c') as HTMLCanvasElement | null;
   let cx: CanvasRenderingContext2D | null = null;
   try {
-    cx = cv ? cv.getContext('2d') : null;
+    // opaque: every frame covers the whole canvas, so the page never blends it with what lies behind
+    cx = cv ? cv.getContext('2d', { alpha: false }) : null;
   } catch {
     cx = null;
   }
