@@ -263,10 +263,11 @@ describe('drawing caches in the worlds', () => {
     expect(d.share).toBeLessThan(0.04);
     expect(d.off).toBeLessThan(0.0025);
     await g.page.screenshot({ path: `e2e/shots/caching-${planet}-${world}.png` });
-    // the painted bands and the headlight's cone served
+    // the painted bands, the headlight's cone and the helicopter's hull served
     const held = await g.page.evaluate(() => (window as any).__zt.caches());
     expect(held.bands).toBeGreaterThan(0);
     expect(held.lamp).toBe(1);
+    expect(held.hulls).toBeGreaterThan(0);
   });
 
   it('draw a banner at full opacity as the direct path does', async () => {

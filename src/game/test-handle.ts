@@ -9,6 +9,7 @@ import { T } from './core/tuning';
 import { skyCount } from './render/background';
 import { pillCount } from './render/band';
 import { lampCount } from './render/compositor';
+import { hullCount } from './render/heli';
 import { _blocTileCache } from './render/block-tiles';
 import { _wheelTileCache } from './render/paint-gates';
 import { caching } from './render/caching';
@@ -71,7 +72,7 @@ export function installTestHandle(flow: HandleFlow): void {
     },
     /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
     caches: () => ({
-      tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size, skies: skyCount(), pills: pillCount(), lamp: lampCount(),
+      tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size, skies: skyCount(), pills: pillCount(), lamp: lampCount(), hulls: hullCount(),
       ...worldCaches(),
       ...wallCaches(),
     }),

@@ -5,7 +5,9 @@ import { globalOf } from '../../moteur/commun/globals';
 import { heli, trail } from '../core/effects';
 import { R } from '../core/state';
 import type { TrailPoint } from '../core/types';
-import { drawCtx } from './context';
+import { pageSurface } from './block-tiles';
+import { caching } from './caching';
+import { drawCtx, mainCtx, withCtx } from './context';
 import { ctxCache, ell, hsh, lerpC, realClock, rm } from './helpers';
 import { painters } from './painters';
 
@@ -131,13 +133,9 @@ function bodyFill(c: Cx, p: PaintEntry): CanvasGradient {
   return BODY(c, gradKey, 16, makeBody);
 }
 
-function classic(c: Cx, p: PaintEntry, t: number, alpha: number): void {
-  const neon = !!p.neon;
+/** The classic helicopter's still parts: skids, tail boom, body, cockpit and its glint, mast. */
+function hull(c: Cx, p: PaintEntry, neon: boolean): void {
   const d = p.d;
-  if (neon) {
-    c.shadowColor = d;
-    c.shadowBlur = rm() ? 0 : 10;
-  }
   // skids
   c.strokeStyle = neon ? '#00f5ff' : '#3a3a5a';
   c.lineWidth = 2;
@@ -163,11 +161,10 @@ function classic(c: Cx, p: PaintEntry, t: number, alpha: number): void {
     c.lineWidth = 1.5;
     c.stroke();
   }
-  // tail rotor
-  ell(-26, -3, 2.5, 7 * Math.abs(Math.sin(40 * t)));
-  c.fillStyle = d;
-  c.fill();
-  // body
+}
+
+function body(c: Cx, p: PaintEntry, neon: boolean): void {
+  const d = p.d;
   ell(2, 0, 14, 9);
   if (neon) {
     c.fillStyle = '#1a0a3d';
@@ -187,13 +184,16 @@ function classic(c: Cx, p: PaintEntry, t: number, alpha: number): void {
   c.fill();
   c.fillStyle = '#fff9';
   c.fillRect(9, -5, 2, 3);
-  if (p.gold) {
-    c.globalAlpha = alpha * (0.4 + 0.3 * Math.sin(6 * t));
-    c.fillStyle = '#ffffff';
-    c.fillRect(-6 + (((40 * t) % 20) + 20) % 20, -7, 3, 12);
-    c.globalAlpha = alpha;
-  }
-  // mast and main rotor
+}
+
+function tailRotor(c: Cx, p: PaintEntry, t: number): void {
+  ell(-26, -3, 2.5, 7 * Math.abs(Math.sin(40 * t)));
+  c.fillStyle = p.d;
+  c.fill();
+}
+
+function mainRotor(c: Cx, neon: boolean, t: number): void {
+  // mast and rotor
   c.fillStyle = '#3a3a5a';
   c.fillRect(0, -12, 3, 4);
   const half = 20 * Math.abs(Math.sin(50 * t));
@@ -202,6 +202,77 @@ function classic(c: Cx, p: PaintEntry, t: number, alpha: number): void {
   ell(1.5, -12, 20, 2.5);
   c.fillStyle = 'rgba(255,255,255,.18)';
   c.fill();
+}
+
+/** The still parts painted once per paint and drawing scale, with their box about the centre. */
+interface Hull {
+  b: string;
+  d: string;
+  k: number;
+  img: CanvasImageSource;
+}
+const HULLS: Hull[] = [];
+const HULLS_MAX = 4;
+/** The box of the still parts (logical px about the centre), and the painting's oversampling. */
+const HX0 = -28;
+const HY0 = -13;
+const HW = 46;
+const HH = 26;
+const HULL_Q = 2;
+let noHullUntil = -Infinity;
+
+/** How many helicopter hulls are held (for the caches report). */
+export const hullCount = (): number => HULLS.length;
+
+/** The still parts of the plain paint p for k device pixels per unit, or null where none can serve. */
+function paintedHull(p: PaintEntry, k: number): CanvasImageSource | null {
+  for (let i = 0; i < HULLS.length; i++) {
+    const h = HULLS[i];
+    if (h.b === p.b && h.d === p.d && h.k === k) return h.img;
+  }
+  const t = realClock();
+  if (t < noHullUntil) return null;
+  const q = HULL_Q * k;
+  const m = pageSurface(Math.ceil(HW * q), Math.ceil(HH * q));
+  if (!m) {
+    noHullUntil = t + 1;
+    return null;
+  }
+  m.cx.setTransform(q, 0, 0, q, -HX0 * q, -HY0 * q);
+  withCtx(m.cx, () => {
+    hull(m.cx, p, false);
+    body(m.cx, p, false);
+  });
+  if (HULLS.length >= HULLS_MAX) HULLS.pop();
+  HULLS.unshift({ b: p.b, d: p.d, k, img: m.img });
+  return m.img;
+}
+
+function classic(c: Cx, p: PaintEntry, t: number, alpha: number, k: number): void {
+  const neon = !!p.neon;
+  // a plain paint at full opacity on the play canvas: its still parts as one picture (the
+  // tail rotor and the body do not overlap, so the rotor may come after them)
+  const img = !neon && !p.gold && alpha >= 1 && !caching.off && c === mainCtx() ? paintedHull(p, k * R.scale) : null;
+  if (img) {
+    c.drawImage(img, HX0, HY0, HW, HH);
+    tailRotor(c, p, t);
+    mainRotor(c, neon, t);
+    return;
+  }
+  if (neon) {
+    c.shadowColor = p.d;
+    c.shadowBlur = rm() ? 0 : 10;
+  }
+  hull(c, p, neon);
+  tailRotor(c, p, t);
+  body(c, p, neon);
+  if (p.gold) {
+    c.globalAlpha = alpha * (0.4 + 0.3 * Math.sin(6 * t));
+    c.fillStyle = '#ffffff';
+    c.fillRect(-6 + (((40 * t) % 20) + 20) % 20, -7, 3, 12);
+    c.globalAlpha = alpha;
+  }
+  mainRotor(c, neon, t);
   c.shadowBlur = 0;
 }
 
@@ -228,7 +299,7 @@ export function drawHeli(
     c.scale(k, k);
     c.rotate(fin(tilt, 0));
     if (librarySkin(c, skinId ?? R.S.skin, tt)) return;
-    classic(c, isPaint(paint) ? paint : equippedPaint(), tt, a);
+    classic(c, isPaint(paint) ? paint : equippedPaint(), tt, a, k);
   } finally {
     c.shadowBlur = 0;
     c.restore();
