@@ -219,11 +219,13 @@ function* endSteps(G: EndRun, o: EndOut): Steps<void> {
     const best = l as number[];
     best[G.monde] = Math.max(num(best[G.monde]), sc);
   });
+  yield;
   // 5. the mode's record
   const rk = recordKey(G.mode);
   prev = num(S[rk]);
   o.isNew = sc > prev;
   if (o.isNew) S[rk] = sc;
+  yield;
   // 6. the leaderboard
   safe(() => {
     const lb = globalOf<Rec>('ZT141');
@@ -232,6 +234,7 @@ function* endSteps(G: EndRun, o: EndOut): Steps<void> {
       if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, () => {});
     }
   });
+  yield;
   // 7. Classic streaks, from where they stood at the run's first end
   safe(() => {
     if (first || !G.strBase) G.strBase = [num(S.run400), num(S.run700)];
@@ -240,6 +243,7 @@ function* endSteps(G: EndRun, o: EndOut): Steps<void> {
       S.run700 = sc >= 700 ? G.strBase[1] + 1 : 0;
     }
   });
+  yield;
   // 8. the daily challenge
   safe(() => {
     if (!G.dj || !hooks.djInfo) return;
@@ -295,6 +299,7 @@ function* endSteps(G: EndRun, o: EndOut): Steps<void> {
     S.fragTotal = num(S.fragTotal) + J.pz;
     G.jalonNow = true;
   }
+  yield;
   hooks.hud?.();
   yield;
   // 14. the end-of-run chest countdown, once per run
@@ -330,6 +335,7 @@ function* endSteps(G: EndRun, o: EndOut): Steps<void> {
     }
   });
   yield;
+  yield;
   // 17. the friend-challenge history: one line per run, the latest end's
   safe(() => {
     if (!isRec(G.defi) || !hooks.defiRecord) return;
@@ -360,6 +366,7 @@ function* endSteps(G: EndRun, o: EndOut): Steps<void> {
     hooks.save?.();
     o.welcome = true;
   }
+  yield;
   // 21.
   safe(() => {
     o.unlocks = unlockCheck();
