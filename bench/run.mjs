@@ -489,24 +489,35 @@ async function longSessions(browser, res) {
   }
 }
 
-/** The soak's line: what the page holds after its third run and after its last. */
-function soakLine(sk, what) {
-  const a = sk.runs[2];
+/**
+ * The soak's line: what the page holds after run `from` (the third, or the end of the first round
+ * of side trips, by when every screen has been built once) and after its last, and the ranges
+ * from there on (caches filled to their bounds, or sized by what a run shows, move within one).
+ */
+function soakLine(sk, what, from) {
+  const a = sk.runs[from];
   const z = sk.runs[sk.runs.length - 1];
-  const same = (k) => JSON.stringify(a[k]) === JSON.stringify(z[k]);
-  const grew = ['nodes', 'listeners', ...Object.keys(z.caches).map((k) => 'caches.' + k)].filter((k) =>
-    k.startsWith('caches.') ? a.caches[k.slice(7)] !== z.caches[k.slice(7)] : !same(k),
-  );
-  const later = sk.runs.slice(2);
-  const range = (k, f = (v) => v) => `${f(Math.min(...later.map((q) => q[k])))}-${f(Math.max(...later.map((q) => q[k])))}`;
+  const later = sk.runs.slice(from);
+  const range = (f, fmt = String) => {
+    const v = later.map(f);
+    const lo = fmt(Math.min(...v));
+    const hi = fmt(Math.max(...v));
+    return lo === hi ? lo : `${lo}-${hi}`;
+  };
+  const changed = ['nodes', 'listeners'].filter((k) => a[k] !== z[k]);
+  const caches = Object.keys(z.caches).map((k) => {
+    if (a.caches[k] !== z.caches[k]) changed.push(k);
+    return `${k} ${range((q) => q.caches[k])}`;
+  });
   const unseen = sk.runs.filter((q) => q.shown === false).length;
+  const round = sk.runs.slice(0, Math.min(sk.runs.length, Math.max(from + 1, 8)));
   return (
-    `${what}: ${sk.runs.length} runs; after the third → after the last: DOM nodes ${a.nodes} → ${z.nodes}, listeners ${a.listeners} → ${z.listeners}, ` +
-    `caches ${JSON.stringify(a.caches)} → ${JSON.stringify(z.caches)}` +
-    (grew.length ? ` (changed: ${grew.join(', ')})` : ' (the same)') +
-    `; heap ${mb(a.heap)} → ${mb(z.heap)} MB; from the third run on, DOM nodes ${range('nodes')}, listeners ${range('listeners')}, heap ${range('heap', mb)} MB` +
+    `${what}: ${sk.runs.length} runs; after run ${from + 1} → after the last: DOM nodes ${a.nodes} → ${z.nodes}, listeners ${a.listeners} → ${z.listeners}, ` +
+    `heap ${mb(a.heap)} → ${mb(z.heap)} MB` +
+    (changed.length ? ` (changed: ${changed.join(', ')})` : ' (nodes, listeners and caches the same)') +
+    `; from run ${from + 1} on: DOM nodes ${range((q) => q.nodes)}, listeners ${range((q) => q.listeners)}, heap ${range((q) => q.heap, mb)} MB, caches ${caches.join(', ')}` +
     (unseen ? `; the end screen did not show after ${unseen} runs` : '') +
-    `; runs begun by ${sk.runs.map((q) => (q.how ?? 'start') + (q.side ? ` after ${q.side}` : '')).join(', ')}.`
+    `; runs begun by ${round.map((q) => (q.how ?? 'start') + (q.side ? ` after ${q.side}` : '')).join(', ')}${round.length < sk.runs.length ? ', …' : ''}.`
   );
 }
 
@@ -532,8 +543,9 @@ function longLines(res) {
     );
     if (h.gradientSites?.length) L.push(`Gradients made by: ${h.gradientSites.slice(0, 5).map((g) => `${g.name} (${g.where}) ${g.count}`).join(', ')}.`);
   }
-  for (const [sk, what] of [[res.soak, 'Soak (runs flown by the benchmark\'s frames)'], [res.soakTimed, `Timed soak (${SOAK_MIN} min of runs played in real time)`]]) {
-    if (sk && sk.runs.length > 3) L.push('', soakLine(sk, what));
+  // the timed soak's side trips build the missions, worlds and hangar screens in its first round
+  for (const [sk, what, from] of [[res.soak, 'Soak (runs flown by the benchmark\'s frames)', 2], [res.soakTimed, `Timed soak (${SOAK_MIN} min of runs played in real time)`, 6]]) {
+    if (sk && sk.runs.length > from + 1) L.push('', soakLine(sk, what, from));
   }
   return L;
 }
