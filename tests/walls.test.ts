@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { col, genTo, lastCol } from '../src/game/core/cave';
 import { newGame } from '../src/game/core/run';
 import { R } from '../src/game/core/state';
@@ -189,7 +189,8 @@ describe('wall tiles and crystal sprites', () => {
     expect(a).toEqual([Math.ceil(R.viewWidth / TILE) + 2, 2 * (Math.ceil(R.viewWidth / 50) + 4)]);
   });
 
-  it('paints what is in view whole, and ahead of need a band of rows a frame', () => {
+  it('paints what is in view whole, and the next tile while the page is idle, a band of rows at a time', () => {
+    vi.useFakeTimers();
     const bandsPx = () => {
       const bands = made.flatMap((r) => r.calls.filter((c) => c.op === 'clip' && c.path!.length === 1 && c.path![0].op === 'rect'));
       for (const r of made) r.clearLog();
@@ -200,13 +201,25 @@ describe('wall tiles and crystal sprites', () => {
     expect(bandsPx().n).toBe(1);
     for (let f = 0; f < 150; f++) paint(3000);
     bandsPx();
-    // flying on slowly, only the next tile's layers and the next clusters are painted, a band at a time
-    for (let f = 0; f < 120; f++) {
-      paint(3000 + 2 * f);
-      const { n, px } = bandsPx();
-      expect(n).toBeLessThanOrEqual(1);
-      expect(px).toBeLessThanOrEqual(24000 + 8 * 256);
+    // flying on slowly, the next tile's layers are painted between frames (without idle callbacks the
+    // page's helper waits 50 ms) or near view in them, and the next clusters in them, a band at a time
+    let idle = 0;
+    try {
+      for (let f = 0; f < 120; f++) {
+        paint(3000 + 2 * f);
+        const inFrame = bandsPx();
+        vi.advanceTimersByTime(50);
+        const between = bandsPx();
+        idle += between.n;
+        for (const { n, px } of [inFrame, between]) {
+          expect(n).toBeLessThanOrEqual(1);
+          expect(px).toBeLessThanOrEqual(24000 + 8 * 256);
+        }
+      }
+    } finally {
+      vi.useRealTimers();
     }
+    expect(idle).toBeGreaterThan(0);
   });
 
   it('keeps every surface translucent when the rock is', () => {

@@ -1,10 +1,12 @@
 // Wall strips: each wall's layers under the crystals (rock, bands) and over them (strata,
 // shards, edge line with its glow's spill) painted once per tile of cave x into surfaces of
 // device pixels and drawn back at whole device pixels, with the crystals from sprites between.
-// A tile is painted only once the columns it shows are generated. A frame paints one picture at
-// most, a layer or a crystal sprite (the next tile's layer ahead of need when it painted none);
-// a layer not painted yet is drawn directly, clipped to its rows of its tile. Tiles behind the
-// view are given back.
+// A tile is painted only once the columns it shows are generated: the next one ahead of need, a
+// band of rows at a time while the page is idle (and in a frame that painted nothing once it is
+// near); one coming into view unpainted, whole, one picture a frame (a layer or a crystal
+// sprite), the rest drawn directly meanwhile, clipped to their rows of their tile. Tiles behind
+// the view are given back.
+import { whenIdle } from '../../moteur/commun/globals';
 import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
@@ -198,6 +200,8 @@ function freeTile(t: Tile): void {
 /** Gives back every tile and sprite (a new run starts elsewhere in a new cave). */
 export function freeWallCaches(): void {
   for (const t of [...TILES.values()]) freeTile(t);
+  // a callback still waiting finds no tile to paint
+  AHEAD.asked = false;
   freeSprites();
 }
 
@@ -239,6 +243,44 @@ function drawLayer(c: Cx, n: number, L: number, cam: number): void {
 }
 
 let lastRun: object | null = null;
+
+/** The tile to paint ahead of need, and whether the page was asked for idle time to do it. */
+const AHEAD = { n: NaN, asked: false };
+
+function allFresh(t: Tile): boolean {
+  for (let L = 0; L < t.L.length; L++) if (!fresh(t, L)) return false;
+  return true;
+}
+
+/** Paints a band of tile n's first missing layer. */
+function aheadBand(n: number): void {
+  const t = TILES.get(n);
+  if (!t) return;
+  for (let L = 0; L < t.L.length; L++) if (!fresh(t, L)) {
+    paintTile(t, L, false);
+    return;
+  }
+}
+
+/** Paints a band of tile n's first missing layer while the page is idle, and asks again until it is done. */
+function aheadSoon(n: number): void {
+  AHEAD.n = n;
+  if (AHEAD.asked) return;
+  const t = TILES.get(n);
+  if (!t || allFresh(t)) return;
+  AHEAD.asked = true;
+  whenIdle(() => {
+    AHEAD.asked = false;
+    try {
+      // the run and the tile the last frame drew for, if they still stand
+      if (caching.off || !R.G || R.G !== lastRun) return;
+      aheadBand(AHEAD.n);
+      aheadSoon(AHEAD.n);
+    } catch {
+      /* the tile is painted whole when it comes into view */
+    }
+  }, 250);
+}
 let lastN0 = NaN;
 let lastN1 = NaN;
 
@@ -300,14 +342,9 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
     left = crystalSprites(c, cam, i0, i1, false, P.e, noGlow, shape, left);
     if (left === 0) F.painted++;
     for (let n = n0; n <= nv; n++) for (const L of OVER) drawLayer(c, n, L, cam);
-    // a frame that painted nothing paints the next tile's first missing layer, ahead of need
-    const next = tileAt(nv + 1);
-    if (F.painted === 0) {
-      for (let L = 0; L < next.L.length; L++) if (!fresh(next, L)) {
-        paintTile(next, L, false);
-        break;
-      }
-    }
+    // ahead of need while the page is idle; in the frame, a band, once the tile is half a tile from view
+    aheadSoon(nv + 1);
+    if (F.painted === 0 && (nv + 1) * TILE - (cam + R.viewWidth) < TILE / 2) aheadBand(nv + 1);
   } finally {
     c.restore();
   }
