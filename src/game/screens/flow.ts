@@ -16,7 +16,7 @@ import { T, type Mode } from '../core/tuning';
 import { choisirPlanete, MONDES } from '../core/worlds';
 import { menu, progress } from './menu';
 import { mondesNav } from './mondes';
-import { fillOver, finPubs, offerButtons, offerLimits, type EndRun, type RunCredits } from './over';
+import { fillSteps, finPubs, offerButtons, offerLimits, type EndRun, type RunCredits } from './over';
 import { playing, setEnabled, show } from './show';
 
 export { menu };
@@ -47,6 +47,15 @@ const binding = () => globalOf<AdBinding>('PubsZT');
 function safe(f: () => void): void {
   try {
     f();
+  } catch {
+    /* the next step still runs */
+  }
+}
+
+/** Steps whose failure, like safe's, never stops the end of a run. */
+function* safeSteps(it: Steps<void>): Steps<void> {
+  try {
+    yield* it;
   } catch {
     /* the next step still runs */
   }
@@ -326,7 +335,7 @@ function* endSteps(G: EndRun, o: EndOut): Steps<void> {
   // 16. save, fill the end screen, announce the harder modes once
   safe(() => hooks.save?.());
   yield;
-  safe(() => fillOver(G, { sc, prev, isNew: o.isNew, best: num(S[rk]), pts, pz, missionsDone, djTries }));
+  yield* safeSteps(fillSteps(G, { sc, prev, isNew: o.isNew, best: num(S[rk]), pts, pz, missionsDone, djTries }));
   yield;
   safe(() => {
     if (hardOk()) {
@@ -350,14 +359,17 @@ function* endSteps(G: EndRun, o: EndOut): Steps<void> {
     hooks.defiRecord(entry, !!G.defiRec);
     G.defiRec = true;
   });
+  yield;
   // 18. the offers
   o.peutC = !G.secondUsed && sc >= T.CONT;
   safe(() => offerButtons(G, o.peutC, pts));
+  yield;
   // 19. (the ad binding, which reads the state, hears of the end with the switch)
   safe(() => {
     const L = offerLimits();
     G.nbFin = o.isNew && sc >= L.recMin && num(S.games) > L.after;
   });
+  yield;
   if (!binding()) safe(() => finPubs(o.peutC));
   yield;
   // 20. the welcome chest after the first counted run

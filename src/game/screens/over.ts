@@ -1,6 +1,7 @@
 // The end screen: its texts, its offer buttons and the limit on how many offers show, the
 // points x2, the web video chest and sharing the score.
 import { Ads } from '../../moteur/commun/ads';
+import type { Steps } from '../core/ahead';
 import { globalOf, publish } from '../../moteur/commun/globals';
 import { adBusy, sfx } from '../core/audio';
 import { ECO, modeIcon, modeLabel, nfr, nfr0 } from '../core/economy';
@@ -226,8 +227,8 @@ function challengeLine(G: EndRun, sc: number, tries: number): void {
   }
 }
 
-/** Fills the end screen of a run. */
-export function fillOver(G: EndRun, r: EndInfo): void {
+/** Fills the end screen of a run, a few lines at a time (the end of a run fills it during the crash). */
+export function* fillSteps(G: EndRun, r: EndInfo): Steps<void> {
   setText(byId('otitle'), tx('fin.crash', 'Crash\u202F!'));
   setText(byId('omode'), G.mode !== 'normal' ? modeIcon(G.mode) + ' ' + tx('fin.mode', 'Mode {mode}', { mode: modeLabel(G.mode) }) : '');
   setText(byId('oscore'), String(r.sc));
@@ -238,6 +239,7 @@ export function fillOver(G: EndRun, r: EndInfo): void {
   setText(byId('oblocksl'), num(G.blocksRun) > 1 ? tx('fin.blocs_passes', 'blocs passés') : tx('fin.bloc_passe', 'bloc passé'));
   setText(byId('oshare'), '');
   setText(byId('oworld'), worldOrBiomeName(G.world));
+  yield;
   const on = byId('onew');
   if (on) {
     on.textContent = '';
@@ -247,8 +249,10 @@ export function fillOver(G: EndRun, r: EndInfo): void {
     });
   }
   setText(byId('onear'), nearText(r.sc, r.prev, r.isNew));
+  yield;
   missionLine(r.missionsDone);
   challengeLine(G, r.sc, r.djTries);
+  yield;
   moduleButtons(!!hooks.shop, !!hooks.missions);
 }
 
