@@ -1,7 +1,7 @@
 // A run from its start to its end screen: the start, the interstitial gate, the end of a run
 // with its records and credits, continuing once, and replaying.
 import { Ads } from '../../moteur/commun/ads';
-import { globalOf } from '../../moteur/commun/globals';
+import { globalOf, whenIdle } from '../../moteur/commun/globals';
 import { adBusy, musRelance, rotor, sfx } from '../core/audio';
 import { ECO, modeLabel, ptsRun, pzRun } from '../core/economy';
 import { drain, type Steps } from '../core/ahead';
@@ -510,6 +510,10 @@ export function secondButton(b: HTMLElement | null): void {
 }
 
 mondesNav.play = (mode, world, planet) => brk(() => start({ mode, monde: world, planete: planet }));
+
+// making the steps' generator compiles them and runs none: done while the page is idle, not in
+// the first frame of a session's first crash
+whenIdle(() => void endSteps({} as EndRun, {} as EndOut));
 
 hooks.die = () => die();
 hooks.dieStep = () => dieStep();
