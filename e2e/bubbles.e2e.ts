@@ -44,6 +44,33 @@ async function begin(g: Opened, seed = 12) {
 const filter = (g: Opened) => g.page.evaluate(() => (document.getElementById('c') as HTMLCanvasElement).style.filter || 'none');
 const actif = (g: Opened) => g.page.evaluate(() => (window as any).ZTBulles.actif as string | null);
 
+/**
+ * The gold look's shine crosses the helicopter on the real clock (0.8 of its width a second,
+ * over 1.4): the frame is drawn again with the clock moved to the nearest moment the shine is
+ * clear of the box, so the box reads the gold itself however slow the page.
+ */
+async function drawShineClear(g: Opened) {
+  await g.page.evaluate(() => {
+    const zt = (window as any).__zt;
+    const now = performance.now;
+    const t = now.call(performance);
+    const s = ((0.8 * t) / 1000) % 1.4;
+    let best = Infinity;
+    for (const want of [0.05, 1.1]) {
+      let d = (want - s) / 0.8;
+      if (d > 0.875) d -= 1.75;
+      if (d < -0.875) d += 1.75;
+      if (Math.abs(d) < Math.abs(best)) best = d;
+    }
+    performance.now = () => t + 1000 * best;
+    try {
+      zt.frame(0);
+    } finally {
+      performance.now = now;
+    }
+  });
+}
+
 /** Counts pixels of the play canvas in a logical box around the helicopter that pass a colour test. */
 async function aroundHeli(g: Opened, test: 'gold' | 'jelly', hw = 7, hh = 4) {
   return g.page.evaluate(
@@ -105,7 +132,10 @@ describe.each([false, true])('wacky bubbles (reduced motion %s)', (reduce) => {
     const tag = `${k}${reduce ? '-rm' : ''}`;
     await g.page.screenshot({ path: `e2e/shots/bubble-${tag}-play.png` });
     expect(await filter(g)).toBe(CHAINS[k] ?? 'none');
-    if (k === 'geante') expect(await aroundHeli(g, 'gold')).toBeGreaterThan(0.5);
+    if (k === 'geante') {
+      if (!reduce) await drawShineClear(g);
+      expect(await aroundHeli(g, 'gold')).toBeGreaterThan(0.5);
+    }
     if (k === 'mini') expect(await aroundHeli(g, 'jelly', 5, 3)).toBeGreaterThan(0.5);
     await setHidden(g, true);
     await g.page.evaluate(() => (window as any).__zt.frame(1 / 60));
