@@ -258,6 +258,8 @@ describe('drawing caches in the worlds', () => {
     await g.page.evaluate((p) => {
       (window as any).__zt.R().PSEL = p;
     }, planet);
+    // a first flight long enough for the layers' surfaces, painted a strip of rows a frame
+    await fly(240, x, { world, mode });
     await fly(20, x, { world, mode });
     const d = await differs();
     expect(d.share).toBeLessThan(0.04);

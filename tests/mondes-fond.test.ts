@@ -306,6 +306,49 @@ describe('painted bands', () => {
     expect(record([]).steps.filter((t) => t.startsWith('veil'))).toEqual(['veil 0.16', 'veil 0.22']);
   });
 
+  it('on a page with frames, a strip of rows a frame, one band at a time, drawn directly until all three are painted', () => {
+    const { spread } = env;
+    let now = 5e6;
+    env.spread = () => true;
+    env.clock = () => now;
+    try {
+      rig(2345);
+      let frames = 0;
+      let direct = true;
+      while (direct && frames < 400) {
+        const c = makeCtx2d(540, 960);
+        c.as2d().scale(1.5, 1.5);
+        const before = made.length;
+        expect(fond(c.as2d(), Wd, H)).toBe(true);
+        expect(made.length - before).toBeLessThanOrEqual(1);
+        direct = !c.paints().every((p) => p.op === 'drawImage' && made.some((m) => m.s === p.args[0]));
+        now += 1 / 60;
+        frames++;
+      }
+      expect(made).toHaveLength(3);
+      // each surface painted in strips: every strip clipped to its own rows, all rows once
+      for (const m of made) {
+        const strips = m.cx.paints().filter((p) => p.op === 'fillRect');
+        expect(strips.length).toBeGreaterThan(1);
+        expect(strips.reduce((n, p) => n + (p.args[3] as number), 0)).toBe(m.s.height);
+      }
+      expect(frames).toBeGreaterThan(made.length);
+
+      // a band left unfinished (its world gone) gives way after a moment
+      const c = makeCtx2d().as2d();
+      const n = made.length;
+      expect(peinte(c, pic(311, 400), Wd, 400, 0.22)).toBeNull();
+      expect(peinte(c, pic(313, 400), Wd, 400, 0.22)).toBeNull();
+      expect(made).toHaveLength(n + 1);
+      now += 1;
+      expect(peinte(c, pic(313, 400), Wd, 400, 0.22)).toBeNull();
+      expect(made).toHaveLength(n + 2);
+      expect(made[n].s.width).toBe(0);
+    } finally {
+      env.spread = spread;
+    }
+  });
+
   it('at most six bands are held; the oldest one lets its pixels go', () => {
     const c = makeCtx2d().as2d();
     for (let i = 0; i < 8; i++) expect(peinte(c, pic(100 + i, 100), Wd, 100, 0.22)).not.toBeNull();

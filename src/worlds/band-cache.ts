@@ -58,7 +58,19 @@ function scaleOf(c: Cx, width: number): number {
 /** One veil of alpha b over one of alpha a, as a single veil. */
 export const veils = (a: number, b: number): number => 1 - (1 - a) * (1 - b);
 
-function paint(p: Pic, h: number, k: number, va: number): Band | null {
+/** A band whose surface is being painted a strip of rows at a time, not yet drawn back. */
+interface Pending extends Band {
+  g: CanvasRenderingContext2D;
+  /** Rows painted so far, and when the last strip was (page clock, s). */
+  y: number;
+  at: number;
+}
+
+/** The one band being painted; the others wait their turn (drawn directly meanwhile). */
+let pending: Pending | null = null;
+
+/** Starts band p's surface, or null where it cannot be made. */
+function start(p: Pic, h: number, k: number, va: number): Pending | null {
   const w = (p.width * h) / p.height;
   const sw = Math.ceil(2 * w * k);
   const sh = Math.max(1, Math.round(h * k));
@@ -66,22 +78,71 @@ function paint(p: Pic, h: number, k: number, va: number): Band | null {
   const img = env.surface(sw, sh);
   const g = img && img.getContext('2d');
   if (!img || !g) return null;
-  const tw = w * k;
-  for (let n = 0; n < 3; n++) {
-    // every other copy mirrored, as the band tiler lays them
-    if (n % 2) g.setTransform(-1, 0, 0, 1, (n + 1) * tw, 0);
-    else g.setTransform(1, 0, 0, 1, n * tw, 0);
-    g.drawImage(p as unknown as CanvasImageSource, 0, 0, tw, h * k);
+  return { p, h, k, va, w, sw, sh, img, g, y: 0, at: 0 };
+}
+
+/** Paints rows [b.y, b.y + rows) of band b, and has them rastered now rather than at its first use. */
+function paintRows(b: Pending, rows: number): void {
+  const { g, p, sw, sh, k, h, va } = b;
+  const y0 = b.y;
+  const y1 = Math.min(sh, y0 + rows);
+  const tw = b.w * k;
+  g.save();
+  try {
+    if (y0 > 0 || y1 < sh) {
+      g.beginPath();
+      g.rect(0, y0, sw, y1 - y0);
+      g.clip();
+    }
+    for (let n = 0; n < 3; n++) {
+      // every other copy mirrored, as the band tiler lays them
+      if (n % 2) g.setTransform(-1, 0, 0, 1, (n + 1) * tw, 0);
+      else g.setTransform(1, 0, 0, 1, n * tw, 0);
+      g.drawImage(p as unknown as CanvasImageSource, 0, 0, tw, h * k);
+    }
+    if (va > 0) {
+      // over the picture only, keeping its alpha: colour (1 - va)·C + va·veil
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.globalCompositeOperation = 'source-atop';
+      g.globalAlpha = va;
+      g.fillStyle = VEIL;
+      g.fillRect(0, y0, sw, y1 - y0);
+    }
+  } finally {
+    g.restore();
   }
-  if (va > 0) {
-    // over the picture only, keeping its alpha: colour (1 - va)·C + va·veil
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.globalCompositeOperation = 'source-atop';
-    g.globalAlpha = va;
-    g.fillStyle = VEIL;
-    g.fillRect(0, 0, sw, sh);
+  if (rows < sh && typeof g.getImageData === 'function') g.getImageData(0, y0, 1, 1);
+  b.y = y1;
+}
+
+/** The device pixels a band paints in one frame: a new world's three layers never land in one. */
+const STRIP_PX = 1 << 15;
+
+/** A band left unfinished this long (its world gone) gives way to the next. */
+const ABANDONED_S = 0.25;
+
+/**
+ * Band p painted: at once where the page has no frames to spread it over, else a strip of
+ * rows a frame, one band at a time; undefined while it or another band is still being painted.
+ */
+function paint(p: Pic, h: number, k: number, va: number, t: number): Band | null | undefined {
+  let b = pending;
+  if (b && !(b.p === p && b.h === h && b.k === k && b.va === va)) {
+    if (t >= b.at && t - b.at < ABANDONED_S) return undefined;
+    b.img.width = 0;
+    b = pending = null;
   }
-  return { p, h, k, va, w, sw, sh, img };
+  b = b || start(p, h, k, va);
+  if (!b) return null;
+  pending = null;
+  const rows = env.spread() ? Math.max(1, Math.floor(STRIP_PX / b.sw)) : b.sh;
+  paintRows(b, rows);
+  if (b.y < b.sh) {
+    b.at = t;
+    pending = b;
+    return undefined;
+  }
+  return { p, h, k, va, w: b.w, sw: b.sw, sh: b.sh, img: b.img };
 }
 
 /** Picture p painted for a band h tall at scale k with veil va, from the cache or painted now. */
@@ -97,12 +158,14 @@ function band(p: Pic, h: number, k: number, va: number): Band | null {
   }
   const t = env.clock();
   if (t < noneUntil) return null;
-  let b: Band | null = null;
+  let b: Band | null | undefined = null;
   try {
-    b = paint(p, h, k, va);
+    b = paint(p, h, k, va, t);
   } catch {
+    pending = null;
     b = null;
   }
+  if (b === undefined) return null;
   if (!b) {
     noneUntil = t + 1;
     return null;

@@ -58,6 +58,8 @@ export const env = {
   /** The page clock in seconds. */
   clock: (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now()) / 1000,
   dpr: (): number => (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1),
+  /** Whether painting can be spread over the page's frames (else it is done at once). */
+  spread: (): boolean => typeof requestAnimationFrame === 'function',
   /** A fresh offscreen surface, or null where the platform has none. */
   surface: (w: number, h: number): HTMLCanvasElement | null => {
     if (typeof document === 'undefined') return null;
