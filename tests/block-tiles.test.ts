@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { R } from '../src/game/core/state';
+import { T } from '../src/game/core/tuning';
+import { mondeIdx } from '../src/game/core/worlds';
 import {
   BLOC_TILES_MAX, _blocTileCache, _srd, blocDressers, blocSeed, blocTileKey, drawBlock, drawBlocTheme, getBlocPack, hangs,
   setSurfaceMaker, tileH, type BlocDresser,
@@ -263,6 +265,32 @@ describe('tiles painted ahead', () => {
       painters.blocksSoon!(blocks, 800, W);
       vi.runAllTimers();
       expect(_blocTileCache.size).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("paints the next world's tiles of the blocks on screen before a free run's world changes with its biome", () => {
+    vi.useFakeTimers();
+    try {
+      const G = startRun(3);
+      // 50 m before the second biome: the world it brings is in reach of the look ahead
+      G.x = 3500;
+      const now = mondeIdx();
+      const cam = G.x - T.HX;
+      const blk = (x: number) => ({ x, w: 22, y0: 200, y1: 290, passed: false, tp: 100, bt: 500 });
+      const blocks = [blk(cam + 100), blk(cam + 220)];
+      for (let k = 0; k < 3; k++) {
+        painters.blocksSoon!(blocks, cam, 360);
+        vi.runAllTimers();
+      }
+      expect(_blocTileCache.size).toBe(2);
+      // once the world has changed, the blocks on screen draw from those tiles
+      G.x = 4100;
+      expect(mondeIdx()).not.toBe(now);
+      const n = made.length;
+      for (const b of blocks) drawBlock(b, cam + 60);
+      expect(made.length).toBe(n);
     } finally {
       vi.useRealTimers();
     }

@@ -4,9 +4,10 @@
 // rectangle, which is also filled solid first: what looks solid is exactly what collides,
 // and the flares and the cap are dressing only.
 import { publish, whenIdle } from '../../moteur/commun/globals';
+import { R } from '../core/state';
 import { T } from '../core/tuning';
 import type { BlockRecord } from '../core/types';
-import { MONDES_P1, mondeIdx } from '../core/worlds';
+import { biomeAt, MONDES, MONDES_P1, mondeIdx, visRule } from '../core/worlds';
 import { drawCtx, withCtx } from './context';
 import { realClock } from './helpers';
 import { bPal, palVap, pal } from './palette';
@@ -268,6 +269,20 @@ export function drawBlock(b: BlockLike, cam: number): void {
 const AHEAD = 700;
 const soon = { blocks: null as readonly BlockRecord[] | null, x: -Infinity, waiting: false };
 
+/** Paints block b's tile of world vis at the page's next idle moment; one waits at a time. */
+function paintSoon(b: BlockRecord, vis: number): void {
+  const h = b.y1 - b.y0;
+  soon.waiting = true;
+  whenIdle(() => {
+    soon.waiting = false;
+    try {
+      getBlocPack(vis, hangs(b), h, blocSeed(b.x));
+    } catch {
+      /* painted in its frame instead */
+    }
+  });
+}
+
 /**
  * Paints, while the page is idle, the tile of the next block coming on screen: painting it
  * in the frame the block first shows in would cost that frame a spike. One at a time.
@@ -280,20 +295,40 @@ export function tilesSoon(blocks: readonly BlockRecord[], cam: number, W: number
     const b = blocks[i];
     const sx = b.x - cam;
     if (b.x <= soon.x || sx <= W + 0.75 * b.w + 1) continue;
-    if (sx > W + AHEAD) return;
+    if (sx > W + AHEAD) break;
     soon.x = b.x;
-    const h = b.y1 - b.y0;
-    if (!(h > 0)) continue;
-    const vis = visNow();
-    soon.waiting = true;
-    whenIdle(() => {
-      soon.waiting = false;
-      try {
-        getBlocPack(vis, hangs(b), h, blocSeed(b.x));
-      } catch {
-        /* painted in its frame instead */
-      }
-    });
+    if (!(b.y1 - b.y0 > 0)) continue;
+    paintSoon(b, visNow());
+    return;
+  }
+  nextWorldSoon(blocks, cam, W);
+}
+
+/** The next world's block tiles, painted ahead: which world and how far along the blocks. */
+const next = { vis: -1, x: -Infinity };
+
+/**
+ * Where a free run's world is about to change with its biome, the tiles of the blocks on
+ * screen and coming in the new world: every block shows the new world's tiles from the
+ * frame it changes, and painting them all then would cost that frame a spike. The rule is
+ * the game's own; where the worlds module decides otherwise, a tile is painted for nothing.
+ */
+function nextWorldSoon(blocks: readonly BlockRecord[], cam: number, W: number): void {
+  const G = R.G;
+  if (!G) return;
+  const up = visRule(MONDES(), R.MSEL, biomeAt((G.x + AHEAD) / 10));
+  if (up === visNow()) return;
+  if (next.vis !== up) {
+    next.vis = up;
+    next.x = -Infinity;
+  }
+  for (let i = 0; i < blocks.length; i++) {
+    const b = blocks[i];
+    if (b.x <= next.x || b.x + b.w < cam) continue;
+    if (b.x - cam > W + AHEAD) return;
+    next.x = b.x;
+    if (!(b.y1 - b.y0 > 0)) continue;
+    paintSoon(b, up);
     return;
   }
 }
