@@ -17,15 +17,27 @@ async function setHidden(g: Opened, hidden: boolean) {
   }, hidden);
 }
 
-/** Starts a run on a seed and flies it, untouchable and without blinking, for s seconds of 1/60 frames. */
+/**
+ * Flies the run, untouchable and without blinking, for s seconds of 1/60 frames. A bubble
+ * lasts by the page's clock, so the clock is moved a frame's time a frame: however slow the
+ * page, the bubble is as far along as the flight.
+ */
 async function flyFor(g: Opened, s: number) {
   await g.page.evaluate((n) => {
     const zt = (window as any).__zt;
-    for (let i = 0; i < n && zt.state() === 'play'; i++) {
-      const G = zt.G();
-      G.inv = 50;
-      G.invNet = 1e9;
-      zt.frame(1 / 60);
+    const now = performance.now;
+    let t = now.call(performance);
+    performance.now = () => t;
+    try {
+      for (let i = 0; i < n && zt.state() === 'play'; i++) {
+        const G = zt.G();
+        G.inv = 50;
+        G.invNet = 1e9;
+        t += 1000 / 60;
+        zt.frame(1 / 60);
+      }
+    } finally {
+      performance.now = now;
     }
   }, Math.round(s * 60));
 }
@@ -44,33 +56,6 @@ async function begin(g: Opened, seed = 12) {
 const filter = (g: Opened) => g.page.evaluate(() => (document.getElementById('c') as HTMLCanvasElement).style.filter || 'none');
 const actif = (g: Opened) => g.page.evaluate(() => (window as any).ZTBulles.actif as string | null);
 
-/**
- * The gold look's shine crosses the helicopter on the real clock (0.8 of its width a second,
- * over 1.4): the frame is drawn again with the clock moved to the nearest moment the shine is
- * clear of the box, so the box reads the gold itself however slow the page.
- */
-async function drawShineClear(g: Opened) {
-  await g.page.evaluate(() => {
-    const zt = (window as any).__zt;
-    const now = performance.now;
-    const t = now.call(performance);
-    const s = ((0.8 * t) / 1000) % 1.4;
-    let best = Infinity;
-    for (const want of [0.05, 1.1]) {
-      let d = (want - s) / 0.8;
-      if (d > 0.875) d -= 1.75;
-      if (d < -0.875) d += 1.75;
-      if (Math.abs(d) < Math.abs(best)) best = d;
-    }
-    performance.now = () => t + 1000 * best;
-    try {
-      zt.frame(0);
-    } finally {
-      performance.now = now;
-    }
-  });
-}
-
 /** Counts pixels of the play canvas in a logical box around the helicopter that pass a colour test. */
 async function aroundHeli(g: Opened, test: 'gold' | 'jelly', hw = 7, hh = 4) {
   return g.page.evaluate(
@@ -80,8 +65,10 @@ async function aroundHeli(g: Opened, test: 'gold' | 'jelly', hw = 7, hh = 4) {
       const c = document.getElementById('c') as HTMLCanvasElement;
       const s = R.scale;
       const d = c.getContext('2d')!.getImageData(Math.round((92 - w) * s), Math.round((zt.G().y - h) * s), Math.round(2 * w * s), Math.round(2 * h * s)).data;
+      // the gold look's shine, a pale yellow stripe crossing it on the real clock, is gold too
+      const shine = (r: number, gr: number, b: number) => r > 220 && gr > 200 && b > 150 && b < 235 && r > b + 15;
       const ok = (r: number, gr: number, b: number) =>
-        src === 'gold' ? r > 150 && gr > 100 && b < 120 && r > b + 60 : gr > r && gr > b + 20;
+        src === 'gold' ? (r > 150 && gr > 100 && b < 120 && r > b + 60) || shine(r, gr, b) : gr > r && gr > b + 20;
       let n = 0;
       for (let i = 0; i < d.length; i += 4) if (ok(d[i], d[i + 1], d[i + 2])) n++;
       return n / (d.length / 4);
@@ -132,10 +119,7 @@ describe.each([false, true])('wacky bubbles (reduced motion %s)', (reduce) => {
     const tag = `${k}${reduce ? '-rm' : ''}`;
     await g.page.screenshot({ path: `e2e/shots/bubble-${tag}-play.png` });
     expect(await filter(g)).toBe(CHAINS[k] ?? 'none');
-    if (k === 'geante') {
-      if (!reduce) await drawShineClear(g);
-      expect(await aroundHeli(g, 'gold')).toBeGreaterThan(0.5);
-    }
+    if (k === 'geante') expect(await aroundHeli(g, 'gold')).toBeGreaterThan(0.5);
     if (k === 'mini') expect(await aroundHeli(g, 'jelly', 5, 3)).toBeGreaterThan(0.5);
     await setHidden(g, true);
     await g.page.evaluate(() => (window as any).__zt.frame(1 / 60));
