@@ -2,6 +2,7 @@
 // upright) over one period, scaled to the view's device pixels, with the veils
 // over it folded into its colours, then drawn each frame as whole device pixels. Drawing the
 // scaled pictures and two full-screen veils every frame cost most of a backdrop's raster.
+import { recentHit, recentPut } from '../moteur/commun/recent';
 import { env, W, type Pic } from './core';
 import { pmod } from './kit';
 
@@ -145,16 +146,16 @@ function paint(p: Pic, h: number, k: number, va: number, t: number): Band | null
   return { p, h, k, va, w: b.w, sw: b.sw, sh: b.sh, img: b.img };
 }
 
+const freeBand = (old: Band): void => {
+  old.img.width = 0;
+};
+
 /** Picture p painted for a band h tall at scale k with veil va, from the cache or painted now. */
 function band(p: Pic, h: number, k: number, va: number): Band | null {
   for (let i = 0; i < BANDS.length; i++) {
     const b = BANDS[i];
     if (b.p !== p || b.h !== h || b.k !== k || b.va !== va) continue;
-    if (i > 0) {
-      BANDS.splice(i, 1);
-      BANDS.unshift(b);
-    }
-    return b;
+    return recentHit(BANDS, i);
   }
   const t = env.clock();
   if (t < noneUntil) return null;
@@ -170,12 +171,8 @@ function band(p: Pic, h: number, k: number, va: number): Band | null {
     noneUntil = t + 1;
     return null;
   }
-  if (BANDS.length >= BANDS_MAX) {
-    // its pixels go at once, not at the next collection
-    const old = BANDS.pop();
-    if (old) old.img.width = 0;
-  }
-  BANDS.unshift(b);
+  // a dropped band's pixels go at once, not at the next collection
+  recentPut(BANDS, b, BANDS_MAX, freeBand);
   return b;
 }
 

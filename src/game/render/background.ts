@@ -2,6 +2,7 @@
 // own backdrop), then, over either, the far silhouettes, the floating decorations and dust,
 // each layer at its own parallax.
 import { E } from '../../moteur/commun/core';
+import { recentHit } from '../../moteur/commun/recent';
 import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
@@ -72,11 +73,7 @@ function paintedSky(P: Palette, al: number, W: number, H: number): CanvasImageSo
   for (let i = 0; i < SKIES.length; i++) {
     const s = SKIES[i];
     if (s.P !== P || s.W !== W || s.H !== H || s.k !== k) continue;
-    if (i > 0) {
-      SKIES.splice(i, 1);
-      SKIES.unshift(s);
-    }
-    return s.img;
+    return recentHit(SKIES, i).img;
   }
   const t = realClock();
   if (t < noSkyUntil) return null;

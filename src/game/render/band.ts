@@ -2,6 +2,7 @@
 // shows the first queued banner in a pill with its icon, fitted to the width once per
 // banner, or a pulsing hint to hold before a new player's very first flight.
 import { whenIdle } from '../../moteur/commun/globals';
+import { recentHit, recentPut } from '../../moteur/commun/recent';
 import type { Banner } from '../core/effects';
 import { soonBanners } from '../core/frame';
 import { R } from '../core/state';
@@ -84,11 +85,13 @@ export function chars(s: string): string[] {
 
 // the platform's segmenter is slow to make and first use: warm it while the page is idle,
 // not in the frame of the first long banner
-try {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => chars('é…'));
-} catch {
-  /* made on first need instead */
-}
+whenIdle(() => {
+  try {
+    chars('é…');
+  } catch {
+    /* made on first need instead */
+  }
+});
 
 /**
  * Fits a text into limit px: at 16 px when it fits, else at a size shrunk in proportion
@@ -261,11 +264,7 @@ function paintedPill(c: Cx, b: FittedBanner, px: number, col: string): Pill | nu
   for (let i = 0; i < PILLS.length; i++) {
     const p = PILLS[i];
     if (p.tx !== b._tx || p.fs !== b._fs || p.col !== col || p.ic !== b.ic || p.px !== px || p.k !== k) continue;
-    if (i > 0) {
-      PILLS.splice(i, 1);
-      PILLS.unshift(p);
-    }
-    return p;
+    return recentHit(PILLS, i);
   }
   const t = performance.now();
   if (t < noPillUntil) return null;
@@ -293,8 +292,7 @@ function paintedPill(c: Cx, b: FittedBanner, px: number, col: string): Pill | nu
   g.font = c.font;
   withCtx(g, () => pill(g, b, px, col, 1));
   const p: Pill = { tx: b._tx!, fs, col, ic: b.ic, px, k, x, y, w: w / k, h: h / k, img: m.img };
-  if (PILLS.length >= PILLS_MAX) PILLS.pop();
-  PILLS.unshift(p);
+  recentPut(PILLS, p, PILLS_MAX);
   return p;
 }
 

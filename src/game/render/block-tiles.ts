@@ -316,7 +316,10 @@ const next = { vis: -1, x: -Infinity };
 function nextWorldSoon(blocks: readonly BlockRecord[], cam: number, W: number): void {
   const G = R.G;
   if (!G) return;
-  const up = visRule(MONDES(), R.MSEL, biomeAt((G.x + AHEAD) / 10));
+  // a frame's test without allocation: the world can only change with the biome
+  const bAhead = biomeAt((G.x + AHEAD) / 10);
+  if (bAhead === biomeAt(G.x / 10)) return;
+  const up = visRule(MONDES(), R.MSEL, bAhead);
   if (up === visNow()) return;
   if (next.vis !== up) {
     next.vis = up;

@@ -2,6 +2,7 @@
 // colours of a paint; any other skin is drawn by the skin library when it is loaded.
 // Size and tilt are only looks: every skin collides as the same ellipse.
 import { globalOf } from '../../moteur/commun/globals';
+import { recentPut } from '../../moteur/commun/recent';
 import { heli, trail } from '../core/effects';
 import { R } from '../core/state';
 import type { TrailPoint } from '../core/types';
@@ -243,8 +244,7 @@ function paintedHull(p: PaintEntry, k: number): CanvasImageSource | null {
     hull(m.cx, p, false);
     body(m.cx, p, false);
   });
-  if (HULLS.length >= HULLS_MAX) HULLS.pop();
-  HULLS.unshift({ b: p.b, d: p.d, k, img: m.img });
+  recentPut(HULLS, { b: p.b, d: p.d, k, img: m.img }, HULLS_MAX);
   return m.img;
 }
 
