@@ -18,6 +18,8 @@ const ONLY = /^(1|true|yes)$/i.test(process.env.BENCH_ONLY || '');
 const SOAK_MIN = Math.max(0, Number(process.env.BENCH_SOAK_MIN) || 0);
 /** BENCH_LONG=1 (or a timed soak): the long sessions only, the heap and the soaks. */
 const LONG = SOAK_MIN > 0 || /^(1|true|yes)$/i.test(process.env.BENCH_LONG || '');
+/** BENCH_SCENE='world 1.1': the menu, Classic and world scenes whose names match, then the first of them profiled with the caches on. */
+const PICK = process.env.BENCH_SCENE ? new RegExp(process.env.BENCH_SCENE, 'i') : null;
 const CPU = 4;
 const DPR = 1.5;
 const VIEW = { width: 360, height: 640 };
@@ -192,7 +194,7 @@ async function runScene(browser, sc, extra = {}) {
     for (;;) {
       await throttle(cdp, sc.throttle ?? CPU);
       const r = await page.evaluate((o) => window.__bench.measure(o), {
-        n: target - measured, dt: DT, pilot: !!sc.pilot, hold: sc.hold, untilM: sc.untilM, sync: !!sc.sync, ab: !sc.sync,
+        n: target - measured, dt: DT, pilot: !!sc.pilot, hold: sc.hold, untilM: sc.untilM, sync: !!sc.sync, ab: !sc.sync && sc.ab !== false,
       });
       await throttle(cdp, 1);
       measured += r.frames;
@@ -679,7 +681,7 @@ function table(res) {
     L.push('');
     L.push('| function | where | self ms | share |');
     L.push('|---|---|---:|---:|');
-    for (const e of pr.top.slice(0, 8)) L.push(`| ${e.name} | ${e.where} | ${e.ms.toFixed(1)} | ${e.share}% |`);
+    for (const e of pr.top.slice(0, PICK ? 25 : 8)) L.push(`| ${e.name} | ${e.where} | ${e.ms.toFixed(1)} | ${e.share}% |`);
     L.push('');
     L.push(`Timed frames: ${pr.framesMs.toFixed(0)} ms in all; garbage collection over the whole run: ${pr.gcMs.toFixed(1)} ms.`);
     const mt = pr.mainThread;
@@ -750,16 +752,20 @@ async function main() {
     await probe.close();
     for (const w of worlds) w.fromM = WORLD_FROM;
     res.scenes = [];
-    for (const sc of LONG ? [] : scenes(QUICK ? worlds.slice(0, 2) : worlds)) {
+    const list = LONG ? [] : scenes(QUICK ? worlds.slice(0, 2) : worlds).filter((sc) => !PICK || PICK.test(sc.name));
+    for (const sc of list) {
       log('scene:', sc.name);
       res.scenes.push(await runScene(browser, sc));
     }
     if (LONG) await longSessions(browser, res);
-    else if (!ONLY) await otherScenes(browser, res);
+    else if (PICK && res.scenes.length) {
+      log('profile, caches on:', res.scenes[0].name);
+      res.profile = await profileScene(browser, { ...res.scenes[0], spec: { ...res.scenes[0].spec, ab: false } });
+    } else if (!ONLY) await otherScenes(browser, res);
   } finally {
     await browser.close();
   }
-  if (!ONLY && !LONG) {
+  if (!ONLY && !LONG && !PICK) {
     log('start-up');
     res.startup = await startupAll(exe);
     res.size = sizes(res.startup.cpu.files);
