@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeEngine, makeLoop } from '../src/moteur/commun/core';
 import { makeAds } from '../src/moteur/commun/ads';
+import { afterFrame, GAP_MIN_MS, gapCount, gapEnd, setGaps } from '../src/moteur/commun/gap';
 
 function drive(step: (dt: number) => void, stamps: number[]) {
   const errors: unknown[] = [];
@@ -39,6 +40,41 @@ describe('frame loop', () => {
       throw 'plain';
     }, [16, 32]);
     expect(errors).toEqual(['plain']);
+  });
+});
+
+describe('gaps after frames', () => {
+  it('gives what is left of the frame, never less than a sliver nor more than a few ms', () => {
+    for (const [t, start, ms] of [
+      [100, 87, 16.67 - 2 - 13],
+      [100, 99.9, 4],
+      [100, 84, GAP_MIN_MS],
+      [100, NaN, GAP_MIN_MS],
+    ]) expect(gapEnd(t, start) - t).toBeCloseTo(ms, 1);
+  });
+
+  it('runs each job asked for once in the next gap, however often asked; a failing one stops no other', () => {
+    let run: (() => void) | null = null;
+    setGaps((r) => void (run = r));
+    try {
+      const seen: string[] = [];
+      const a = () => seen.push('a');
+      const bad = () => {
+        throw new Error('no');
+      };
+      const b = () => seen.push('b');
+      const n = gapCount();
+      for (const j of [a, bad, a, b, a]) expect(afterFrame(j)).toBe(true);
+      run!();
+      expect(seen).toEqual(['a', 'b']);
+      expect(gapCount()).toBe(n + 1);
+      run!();
+      expect(seen).toEqual(['a', 'b']);
+    } finally {
+      setGaps(null);
+    }
+    // a page without frames (as here) has no gaps: the caller does the work itself
+    expect(afterFrame(() => undefined)).toBe(false);
   });
 });
 

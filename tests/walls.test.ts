@@ -4,6 +4,7 @@ import { newGame } from '../src/game/core/run';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
 import { withCtx } from '../src/game/render/context';
+import { setGaps } from '../src/moteur/commun/gap';
 import { caching } from '../src/game/render/caching';
 import { freeWallCaches, TILE, TILES, wallCaches } from '../src/game/render/wall-tiles';
 import { setSlabMaker } from '../src/game/render/wall-slabs';
@@ -189,37 +190,58 @@ describe('wall tiles and crystal sprites', () => {
     expect(a).toEqual([Math.ceil(R.viewWidth / TILE) + 2, 2 * (Math.ceil(R.viewWidth / 50) + 4)]);
   });
 
-  it('paints what is in view whole, and the next tile while the page is idle, a band of rows at a time', () => {
-    vi.useFakeTimers();
+  it.each([
+    ['in the gap after each frame', true],
+    ['near view in the frames, where the page has no gaps', false],
+  ])('paints what is in view whole, and the next tiles and clusters %s, a band of rows at a time', (_how, gaps) => {
     const bandsPx = () => {
       const bands = made.flatMap((r) => r.calls.filter((c) => c.op === 'clip' && c.path!.length === 1 && c.path![0].op === 'rect'));
       for (const r of made) r.clearLog();
       return { n: bands.length, px: bands.reduce((n, c) => n + c.path![0].args[2] * c.path![0].args[3], 0) };
     };
-    // the view's layers and clusters come first, each whole, one a frame
-    paint(3000);
-    expect(bandsPx().n).toBe(1);
-    for (let f = 0; f < 150; f++) paint(3000);
-    bandsPx();
-    // flying on slowly, the next tile's layers are painted between frames (without idle callbacks the
-    // page's helper waits 50 ms) or near view in them, and the next clusters in them, a band at a time
-    let idle = 0;
+    // a gap on a clock that moves a millisecond a look: one band of a tile and one piece of a sprite in each
+    let gap: (() => void) | null = null;
+    let t = 0;
+    if (gaps) setGaps((run) => void (gap = run), () => t++);
+    const between = () => {
+      const run = gap;
+      gap = null;
+      run?.();
+      return bandsPx();
+    };
     try {
+      // the view's layers and clusters come first, each whole, one a frame
+      paint(3000);
+      expect(bandsPx().n).toBe(1);
+      for (let f = 0; f < 150; f++) {
+        paint(3000);
+        between();
+      }
+      bandsPx();
+      let ahead = 0;
+      let inFrames = 0;
       for (let f = 0; f < 120; f++) {
         paint(3000 + 2 * f);
         const inFrame = bandsPx();
-        vi.advanceTimersByTime(50);
-        const between = bandsPx();
-        idle += between.n;
-        for (const { n, px } of [inFrame, between]) {
-          expect(n).toBeLessThanOrEqual(1);
-          expect(px).toBeLessThanOrEqual(24000 + 8 * 256);
-        }
+        const after = between();
+        ahead += after.n;
+        inFrames += inFrame.n;
+        expect(inFrame.n).toBeLessThanOrEqual(1);
+        expect(inFrame.px).toBeLessThanOrEqual(24000 + 8 * 256);
+        expect(after.n).toBeLessThanOrEqual(2);
+        expect(after.px).toBeLessThanOrEqual(2 * (24000 + 8 * 256));
+      }
+      // with gaps, nothing is left for the frames to paint
+      if (gaps) {
+        expect(ahead).toBeGreaterThan(0);
+        expect(inFrames).toBe(0);
+      } else {
+        expect(ahead).toBe(0);
+        expect(inFrames).toBeGreaterThan(0);
       }
     } finally {
-      vi.useRealTimers();
+      setGaps(null);
     }
-    expect(idle).toBeGreaterThan(0);
   });
 
   it('keeps every surface translucent when the rock is', () => {

@@ -1,5 +1,6 @@
 // One display frame: advance the run (or only its effects) and draw; then the
 // once-per-frame consequences of the distance reached.
+import { afterFrame, gapNow } from '../../moteur/commun/gap';
 import { globalOf } from '../../moteur/commun/globals';
 import { aheadTick } from './ahead';
 import { rotor, sfx } from './audio';
@@ -36,17 +37,21 @@ export function frame(dt: number): void {
   R.menuT += dt;
   loop.frames++;
   hooks.draw?.();
-  if (G && R.state === 'play') ahead(performance.now() - t0);
+  // the cave ahead goes on after the frame is painted, or here where the page has no gaps
+  if (G && R.state === 'play' && !afterFrame(aheadInGap)) ahead(AHEAD_END_MS - (performance.now() - t0));
 }
 
-/** Once a frame is drawn, the cave ahead goes on within what is left of a short budget. */
-function ahead(spent: number): void {
+/** The cave ahead goes on within what is left of a short budget. */
+function ahead(left: number, clock?: () => number): void {
   try {
-    aheadTick(Math.max(AHEAD_MIN_MS, Math.min(AHEAD_MAX_MS, AHEAD_END_MS - spent)));
+    aheadTick(Math.max(AHEAD_MIN_MS, Math.min(AHEAD_MAX_MS, left)), clock);
   } catch {
     /* the flight step makes the cave at once */
   }
 }
+const aheadInGap = (until: number): void => {
+  if (R.G && R.state === 'play') ahead(until - gapNow(), gapNow);
+};
 /** The generation ahead's budget: up to 1 ms, less in a frame that took long, never nothing. */
 const AHEAD_MAX_MS = 1;
 const AHEAD_MIN_MS = 0.3;

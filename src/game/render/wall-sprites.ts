@@ -2,7 +2,7 @@
 // pixels, over their glow square (one sprite for every cluster of a size and colour). No
 // clip over the whole wall: a cluster whose box crosses its wall line (or the ceiling's limit
 // at the top band) is clipped over its own columns only.
-import { col } from '../core/cave';
+import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
 import { wldForme, wldMonde } from './modules';
@@ -134,8 +134,23 @@ function direct(c: Cx, kc: number, top: boolean, e: string, sf: number, x: numbe
   }
 }
 
+/** Sprite s is for cluster kc in this look (a change starts its picture again). */
+function keyed(s: Sprite, kc: number, top: boolean, e: string, noGlow: boolean, shape: number, k: number): void {
+  if (s.shape === shape && s.glow !== noGlow && s.e === e && s.k === k) return;
+  s.ok = false;
+  s.done = 0;
+  s.e = e;
+  s.glow = !noGlow;
+  s.shape = shape;
+  s.k = k;
+  clusterBox(kc, top, (shape & 1) === 1, true, s.cbox);
+  clusterBox(kc, top, (shape & 1) === 1, noGlow, s.box);
+}
+
 /** One wall's crystal clusters from sprites, painting at most left pieces; answers how many are left. */
-export function crystalSprites(c: Cx, cam: number, i0: number, i1: number, top: boolean, e: string, noGlow: boolean, shape: number, left: number): number {
+export function crystalSprites(
+  c: Cx, cam: number, i0: number, i1: number, top: boolean, e: string, noGlow: boolean, shape: number, left: number, ahead: boolean,
+): number {
   const m = SPRITES[top ? 0 : 1];
   const k0 = clusterK0(cam);
   const k1 = clusterK1(cam);
@@ -152,29 +167,27 @@ export function crystalSprites(c: Cx, cam: number, i0: number, i1: number, top: 
       s = { ...pic(), e, glow: !noGlow, shape: NaN, k, cbox: box(), box: box() };
       m.set(kc, s);
     }
-    if (!clusterAt(kc, top, i0, i1, cam)) continue;
+    if (!clusterAt(kc, top, i0, i1, cam)) {
+      // one still past the view, where the view's last column hides it: keyed from its own
+      // column, so that the gap after the frame paints it before it shows
+      if (!ahead && R.G && clusterAt(kc, top, R.G.c0, lastCol(), cam)) keyed(s, kc, top, e, noGlow, shape, k);
+      continue;
+    }
     const x = CL.x;
     const y = CL.y;
     const sf = clusterSf(kc, g);
-    if (s.shape !== shape || s.glow === noGlow || s.e !== e || s.k !== k) {
-      s.ok = false;
-      s.done = 0;
-      s.e = e;
-      s.glow = !noGlow;
-      s.shape = shape;
-      s.k = k;
-      clusterBox(kc, top, (shape & 1) === 1, true, s.cbox);
-      clusterBox(kc, top, (shape & 1) === 1, noGlow, s.box);
-    }
+    keyed(s, kc, top, e, noGlow, shape, k);
     const gl = noGlow ? null : glowFor(e, sf, k);
-    // a cluster in view is painted whole (drawn directly it would cost as much); one past it, a piece at a time
+    // a cluster in view is painted whole (drawn directly it would cost as much); one past it, a
+    // piece at a time, here only where the gap after the frame does not
     const whole = x + s.box.x0 < R.viewWidth;
-    if (left > 0 && gl && !gl.ok) {
+    const may = left > 0 && (whole || ahead);
+    if (may && gl && !gl.ok) {
       left--;
       GB.x0 = GB.y0 = -GLOW * sf - 1;
       GB.x1 = GB.y1 = GLOW * sf + 1;
       paintPic(gl, GB, k, whole, (cx) => paintGlow(cx, e, sf));
-    } else if (left > 0 && !s.ok) {
+    } else if (may && !s.ok) {
       left--;
       paintPic(s, s.cbox, k, whole, (cx) => paintCluster(cx, kc, top, e, true));
     }
@@ -200,6 +213,29 @@ export function crystalSprites(c: Cx, cam: number, i0: number, i1: number, top: 
     }
   }
   return left;
+}
+
+/**
+ * Paints a piece of the first glow square or cluster sprite still missing, as the last frame
+ * left them (those in view it painted whole); false when none is.
+ */
+export function spritesAhead(): boolean {
+  for (const g of GLOWS) {
+    if (g.ok) continue;
+    const { e, sf, k } = g;
+    GB.x0 = GB.y0 = -GLOW * sf - 1;
+    GB.x1 = GB.y1 = GLOW * sf + 1;
+    return paintPic(g, GB, k, false, (cx) => paintGlow(cx, e, sf));
+  }
+  for (let w = 0; w < 2; w++) {
+    for (const [kc, s] of SPRITES[w]) {
+      // a cluster index with no cluster keeps no key
+      if (s.ok || !Number.isFinite(s.shape)) continue;
+      const e = s.e;
+      return paintPic(s, s.cbox, s.k, false, (cx) => paintCluster(cx, kc, w === 0, e, true));
+    }
+  }
+  return false;
 }
 
 /** How many sprites are held (for the caches report). */

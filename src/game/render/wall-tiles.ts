@@ -1,19 +1,19 @@
 // Wall strips: each wall's layers under the crystals (rock, bands) and over them (strata,
 // shards, edge line with its glow's spill) painted once per tile of cave x into surfaces of
 // device pixels and drawn back at whole device pixels, with the crystals from sprites between.
-// A tile is painted only once the columns it shows are generated: the next one ahead of need, a
-// band of rows at a time while the page is idle (and in a frame that painted nothing once it is
-// near); one coming into view unpainted, whole, one picture a frame (a layer or a crystal
-// sprite), the rest drawn directly meanwhile, clipped to their rows of their tile. Tiles behind
-// the view are given back.
-import { whenIdle } from '../../moteur/commun/globals';
+// A tile is painted only once the columns it shows are generated: the next ones ahead of need, a
+// band of rows at a time in the gaps after frames (in a frame that painted nothing, once it is
+// near, where there are no gaps); one coming into view unpainted, whole, one picture a frame (a
+// layer or a crystal sprite), the rest drawn directly meanwhile, clipped to their rows of their
+// tile. Tiles behind the view are given back.
+import { afterFrame, gapCount, gapNow } from '../../moteur/commun/gap';
 import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
 import { caching } from './caching';
 import { pal, type Palette } from './palette';
 import { overLayer, STRATA_DEEP, underLayer } from './wall-paint';
-import { crystalSprites, DEV, freeSprites, shapeToken, spriteCount } from './wall-sprites';
+import { crystalSprites, DEV, freeSprites, shapeToken, spriteCount, spritesAhead } from './wall-sprites';
 import { slabCount, slabFit, slabGive, slabPiece, slabsReady, type Slab } from './wall-slabs';
 
 type Cx = CanvasRenderingContext2D;
@@ -200,8 +200,8 @@ function freeTile(t: Tile): void {
 /** Gives back every tile and sprite (a new run starts elsewhere in a new cave). */
 export function freeWallCaches(): void {
   for (const t of [...TILES.values()]) freeTile(t);
-  // a callback still waiting finds no tile to paint
-  AHEAD.asked = false;
+  // a gap still waiting finds no tile to paint
+  AHEAD.n0 = AHEAD.n1 = NaN;
   freeSprites();
 }
 
@@ -244,42 +244,29 @@ function drawLayer(c: Cx, n: number, L: number, cam: number): void {
 
 let lastRun: object | null = null;
 
-/** The tile to paint ahead of need, and whether the page was asked for idle time to do it. */
-const AHEAD = { n: NaN, asked: false };
+/** The tiles past the view, painted ahead of need; the gaps seen by the last frame. */
+const AHEAD = { n0: NaN, n1: NaN, gaps: -1 };
 
-function allFresh(t: Tile): boolean {
-  for (let L = 0; L < t.L.length; L++) if (!fresh(t, L)) return false;
-  return true;
-}
-
-/** Paints a band of tile n's first missing layer. */
-function aheadBand(n: number): void {
-  const t = TILES.get(n);
-  if (!t) return;
-  for (let L = 0; L < t.L.length; L++) if (!fresh(t, L)) {
-    paintTile(t, L, false);
-    return;
+/** Paints a band of the first missing layer of the tiles past the view; false when none is left or can be. */
+function aheadBand(): boolean {
+  for (let n = AHEAD.n0; n <= AHEAD.n1; n++) {
+    const t = TILES.get(n);
+    if (!t) continue;
+    for (let L = 0; L < t.L.length; L++) if (!fresh(t, L)) return paintTile(t, L, false);
   }
+  return false;
 }
 
-/** Paints a band of tile n's first missing layer while the page is idle, and asks again until it is done. */
-function aheadSoon(n: number): void {
-  AHEAD.n = n;
-  if (AHEAD.asked) return;
-  const t = TILES.get(n);
-  if (!t || allFresh(t)) return;
-  AHEAD.asked = true;
-  whenIdle(() => {
-    AHEAD.asked = false;
-    try {
-      // the run and the tile the last frame drew for, if they still stand
-      if (caching.off || !R.G || R.G !== lastRun) return;
-      aheadBand(AHEAD.n);
-      aheadSoon(AHEAD.n);
-    } catch {
-      /* the tile is painted whole when it comes into view */
-    }
-  }, 250);
+/** In the gap after a frame: bands of the tiles past the view and pieces of the sprites coming in, turn about, until the gap ends. */
+function paintInGap(until: number): void {
+  // the run the last frame drew, if it still stands
+  if (caching.off || !R.G || R.G !== lastRun) return;
+  let more = true;
+  while (more) {
+    more = aheadBand();
+    more = spritesAhead() || more;
+    if (gapNow() >= until) break;
+  }
 }
 let lastN0 = NaN;
 let lastN1 = NaN;
@@ -337,14 +324,19 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   try {
     for (let n = n0; n <= nv; n++) for (const L of UNDER) drawLayer(c, n, L, cam);
     // one picture a frame in all, a layer or a cluster: a large sprite costs what a layer does
+    // ahead of need in the gap after the frame, where gaps come; else here, a band, once the
+    // next tile is half a tile from view (as when a test drives frames back to back)
+    const gapped = gapCount() !== AHEAD.gaps;
+    AHEAD.gaps = gapCount();
+    const gap = afterFrame(paintInGap) && gapped;
+    AHEAD.n0 = nv + 1;
+    AHEAD.n1 = n1 + 1;
     let left = F.painted === 0 ? 1 : 0;
-    left = crystalSprites(c, cam, i0, i1, true, P.e, noGlow, shape, left);
-    left = crystalSprites(c, cam, i0, i1, false, P.e, noGlow, shape, left);
+    left = crystalSprites(c, cam, i0, i1, true, P.e, noGlow, shape, left, !gap);
+    left = crystalSprites(c, cam, i0, i1, false, P.e, noGlow, shape, left, !gap);
     if (left === 0) F.painted++;
     for (let n = n0; n <= nv; n++) for (const L of OVER) drawLayer(c, n, L, cam);
-    // ahead of need while the page is idle; in the frame, a band, once the tile is half a tile from view
-    aheadSoon(nv + 1);
-    if (F.painted === 0 && (nv + 1) * TILE - (cam + R.viewWidth) < TILE / 2) aheadBand(nv + 1);
+    if (!gap && F.painted === 0 && (nv + 1) * TILE - (cam + R.viewWidth) < TILE / 2) aheadBand();
   } finally {
     c.restore();
   }
