@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { col, genTo, lastCol } from '../src/game/core/cave';
 import { newGame } from '../src/game/core/run';
 import { R } from '../src/game/core/state';

@@ -265,6 +265,8 @@ export function drawBlock(b: BlockLike, cam: number): void {
   drawBlocTheme(b, cam);
 }
 
+/** The longest a block's tile waits for the page to be idle, ms. */
+const SOON_MS = 200;
 /** How far past the screen's right edge a block's tile is painted ahead, px. */
 const AHEAD = 700;
 const soon = { blocks: null as readonly BlockRecord[] | null, x: -Infinity, waiting: false };
@@ -273,6 +275,7 @@ const soon = { blocks: null as readonly BlockRecord[] | null, x: -Infinity, wait
 function paintSoon(b: BlockRecord, vis: number): void {
   const h = b.y1 - b.y0;
   soon.waiting = true;
+  // soon enough on a page that is never idle, so that the next block's wait does not begin late
   whenIdle(() => {
     soon.waiting = false;
     try {
@@ -280,7 +283,7 @@ function paintSoon(b: BlockRecord, vis: number): void {
     } catch {
       /* painted in its frame instead */
     }
-  });
+  }, SOON_MS);
 }
 
 /**

@@ -244,8 +244,9 @@ function drawLayer(c: Cx, n: number, L: number, cam: number): void {
 
 let lastRun: object | null = null;
 
-/** The tiles past the view, painted ahead of need; the gaps seen by the last frame. */
-const AHEAD = { n0: NaN, n1: NaN, gaps: -1 };
+/** The tiles past the view, painted ahead of need; the gaps seen by the last frame, and the frames since one ran. */
+const AHEAD = { n0: NaN, n1: NaN, gaps: -1, dry: 0 };
+const DRY = 3;
 
 /** Paints a band of the first missing layer of the tiles past the view; false when none is left or can be. */
 function aheadBand(): boolean {
@@ -326,9 +327,10 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
     // one picture a frame in all, a layer or a cluster: a large sprite costs what a layer does
     // ahead of need in the gap after the frame, where gaps come; else here, a band, once the
     // next tile is half a tile from view (as when a test drives frames back to back)
-    const gapped = gapCount() !== AHEAD.gaps;
+    AHEAD.dry = gapCount() === AHEAD.gaps ? AHEAD.dry + 1 : 0;
     AHEAD.gaps = gapCount();
-    const gap = afterFrame(paintInGap) && gapped;
+    // a frame or two without a gap happen on a busy page; more, and the page gives none
+    const gap = afterFrame(paintInGap) && AHEAD.dry < DRY;
     AHEAD.n0 = nv + 1;
     AHEAD.n1 = n1 + 1;
     let left = F.painted === 0 ? 1 : 0;
