@@ -643,6 +643,8 @@
         };
       }
       let frames = 0;
+      // with the caches, whichever way the last interleaved timed frame left them
+      if (typeof zt.direct === 'function') zt.direct(false);
       try {
         for (; frames < o.n; frames++) {
           if (o.pilot && zt.state() === 'play') pilot.decide(o.dt);

@@ -18,7 +18,10 @@ const ONLY = /^(1|true|yes)$/i.test(process.env.BENCH_ONLY || '');
 const SOAK_MIN = Math.max(0, Number(process.env.BENCH_SOAK_MIN) || 0);
 /** BENCH_LONG=1 (or a timed soak): the long sessions only, the heap and the soaks. */
 const LONG = SOAK_MIN > 0 || /^(1|true|yes)$/i.test(process.env.BENCH_LONG || '');
-/** BENCH_SCENE='world 1.1': the menu, Classic and world scenes whose names match, then the first of them profiled with the caches on. */
+/**
+ * BENCH_SCENE='world 1.1': the menu, Classic, world and bubble scenes whose names match (the
+ * other scenes never run), then the first of them profiled with the caches on.
+ */
 const PICK = process.env.BENCH_SCENE ? new RegExp(process.env.BENCH_SCENE, 'i') : null;
 const CPU = 4;
 const DPR = 1.5;
@@ -262,6 +265,12 @@ function scenes(worlds) {
   }
   return list;
 }
+
+/** Every wacky bubble, started by the test handle where the stretch begins. */
+const bubbleScenes = () =>
+  ['neon', 'retournee', 'geante', 'mini', 'dessin', 'pluie', 'retro', 'nb', 'pastel'].map((bubble) => ({
+    name: `bubble ${bubble}, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, bubble,
+  }));
 
 // ---- start-up and download ----------------------------------------------------------------------
 async function startup(browser, net) {
@@ -752,7 +761,8 @@ async function main() {
     await probe.close();
     for (const w of worlds) w.fromM = WORLD_FROM;
     res.scenes = [];
-    const list = LONG ? [] : scenes(QUICK ? worlds.slice(0, 2) : worlds).filter((sc) => !PICK || PICK.test(sc.name));
+    const picked = PICK ? bubbleScenes() : [];
+    const list = LONG ? [] : [...scenes(QUICK ? worlds.slice(0, 2) : worlds), ...picked].filter((sc) => !PICK || PICK.test(sc.name));
     for (const sc of list) {
       log('scene:', sc.name);
       res.scenes.push(await runScene(browser, sc));
@@ -803,10 +813,9 @@ async function otherScenes(browser, res) {
     res.scenes.push(await runScene(browser, { name: `skin ${skin} with its trail, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, skin }));
     res.scenes.push(await runScene(browser, { name: `end screen in ${skin} (glows on)`, prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined, skin }));
   }
-  // every wacky bubble, started by the test handle where the stretch begins
-  for (const bubble of ['neon', 'retournee', 'geante', 'mini', 'dessin', 'pluie', 'retro', 'nb', 'pastel']) {
-    log('scene: bubble', bubble);
-    res.scenes.push(await runScene(browser, { name: `bubble ${bubble}, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, bubble }));
+  for (const sc of bubbleScenes()) {
+    log('scene:', sc.name);
+    res.scenes.push(await runScene(browser, sc));
   }
   await longSessions(browser, res);
   log('frame-rate sameness');
