@@ -154,6 +154,44 @@ const reducedMotion = (on: boolean) =>
 /** The wall tiles and crystal sprites held: the frames compared drew from them. */
 const wallCaches = () => g.page.evaluate(() => (window as any).__zt.caches() as { wallTiles: number; crystalSprites: number });
 
+/** A flight with a wacky bubble of a kind started on it and flown a second (the flipped view has turned over by then). */
+async function inBubble(kind: string): Promise<void> {
+  await fly(60);
+  await g.page.evaluate((k) => {
+    const zt = (window as any).__zt;
+    zt.bubble(k, 30);
+    for (let i = 0; i < 60 && zt.state() === 'play'; i++) {
+      const G = zt.G();
+      G.inv = 50;
+      G.invNet = 1e9;
+      zt.frame(1 / 60);
+    }
+  }, kind);
+}
+
+/** Lines traced on the play canvas in a frame with the caches and in one drawn directly: the walls' columns are most of them. */
+const lineTos = () =>
+  g.page.evaluate(() => {
+    const zt = (window as any).__zt;
+    const cx = (document.getElementById('c') as HTMLCanvasElement).getContext('2d')! as any;
+    const n = [0, 0];
+    let i = 0;
+    cx.lineTo = function (x: number, y: number) {
+      n[i]++;
+      return CanvasRenderingContext2D.prototype.lineTo.call(this, x, y);
+    };
+    try {
+      for (i = 0; i < 2; i++) {
+        zt.direct(i === 1);
+        zt.frame(1 / 60);
+      }
+    } finally {
+      zt.direct(false);
+      delete cx.lineTo;
+    }
+    return { cached: n[0], direct: n[1] };
+  });
+
 describe('drawing caches', () => {
   afterEach(async () => {
     await biomesAgain();
@@ -215,6 +253,17 @@ describe('drawing caches', () => {
       expect(held.wallTiles).toBeGreaterThan(0);
       expect(held.crystalSprites).toBeGreaterThan(0);
     }
+  });
+
+  it.each(['neon', 'retournee', 'pastel', 'retro'])('draw the %s bubble as the direct path does, the walls from their pictures', async (k) => {
+    await inBubble(k);
+    const d = await differs();
+    writeFileSync(`e2e/shots/caching-bubble-${k}.png`, Buffer.from(d.png.split(',')[1], 'base64'));
+    expect(d.share).toBeLessThan(0.04);
+    expect(d.off).toBeLessThan(0.0025);
+    // the flipped view included: the walls' columns are most of a frame's lines when drawn directly
+    const n = await lineTos();
+    expect(n.cached).toBeLessThan(n.direct / 2);
   });
 
   it('leave the run itself alone: the same flight with the caches off', async () => {

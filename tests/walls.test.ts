@@ -272,11 +272,40 @@ describe('wall tiles and crystal sprites', () => {
     expect(p.filter((c) => c.op === 'drawImage')).toHaveLength(0);
   });
 
-  it('stands aside under another transform (a flipped view)', () => {
+  /** walls(cam) under a view turned about y = 300 by factor f (upside down at -1), as the flipped view draws it. */
+  function turned(cam: number, f: number): Call[] {
     rec = makeCtx2d(360, 640);
-    rec.as2d().scale(1, -1);
-    withCtx(rec.as2d(), () => walls(3000));
-    expect(rockFills(rec.paints())).toHaveLength(2);
+    const c = rec.as2d();
+    c.translate(0, 300);
+    c.scale(1, f);
+    c.translate(0, -300);
+    withCtx(c, () => walls(cam));
+    return rec.paints();
+  }
+
+  it('stands aside under another transform (the view turning over)', () => {
+    expect(rockFills(turned(3000, 0.5))).toHaveLength(2);
+  });
+
+  it('draws the flipped view from the upright pictures, mirrored about whole device rows', () => {
+    for (let f = 0; f < 40; f++) paint(3000);
+    const up = paint(3000).filter((c) => c.op === 'drawImage');
+    const down = turned(3000, -1);
+    expect(rockFills(down)).toHaveLength(0);
+    const blits = down.filter((c) => c.op === 'drawImage');
+    expect(blits.length).toBe(up.length);
+    for (let i = 0; i < blits.length; i++) {
+      // the same picture at the same place, under a mirror about a whole device row
+      const [a, b, cc, d, e, f2] = blits[i].st!.tf;
+      expect([a, b, cc, d, e]).toEqual([1, 0, 0, -1, 0]);
+      expect(Number.isInteger(f2 / 2)).toBe(true);
+      expect(blits[i].args[0]).toBe(up[i].args[0]);
+      expect(blits[i].args[5]).toBe(up[i].args[5]);
+    }
+    // a layer's picture lands where its rows are upside down: its top row, at view y, now on device row 600 - y
+    const tile = blits[0];
+    expect((tile.st!.tf[5] as number) - (tile.args[6] as number)).toBe(600 - (up[0].args[6] as number));
+    expect(rec.depth()).toBe(0);
   });
 
   it('repaints the tiles and sprites when the wall palette changes', () => {

@@ -98,26 +98,43 @@ function paintPic(p: Pic, b: Box, k: number, whole: boolean, paint: (cx: Cx) => 
   return true;
 }
 
-/** Whether cluster box b at (x, y) reaches past its wall's dressing over its own columns [ia, ib]. */
+/**
+ * Whether cluster box b at (x, y) reaches past its wall's dressing over its own columns [ia, ib]
+ * (or, in the flipped view, past the view's bottom, which then shows under the top band).
+ */
 function crosses(b: Box, x: number, y: number, top: boolean, ia: number, ib: number): boolean {
   if (top) {
     if (y + b.y0 < T.HB + 2) return true;
     for (let i = ia; i <= ib; i++) if (col(i).t < y + b.y1) return true;
     return false;
   }
+  if (DEV.sy < 0 && y + b.y1 > R.viewHeight) return true;
   for (let i = ia; i <= ib; i++) if (col(i).b > y + b.y0) return true;
   return false;
 }
 
-/** The device transform of the play canvas this frame: scale k, then a shift of (ex, ey) px. */
-export const DEV = { k: 1, ex: 0, ey: 0 };
+/**
+ * The device transform of the play canvas this frame: scale k, upside down when sy is -1 (the
+ * flipped view), then a shift of (ex, ey) px.
+ */
+export const DEV = { k: 1, sy: 1, ex: 0, ey: 0 };
+
+/**
+ * Device pixels on c, upright or, in a flipped view, mirrored about device row Y: a picture drawn
+ * at whole device pixels under the mirror is the upright picture mirrored, as the view is.
+ */
+export const devPx = (c: Cx, Y: number): void => c.setTransform(1, 0, 0, DEV.sy, 0, DEV.sy < 0 ? 2 * Y : 0);
+
+/** Puts the frame's transform back on c after a picture drawn in device pixels. */
+export const devBack = (c: Cx): void => c.setTransform(DEV.k, 0, 0, DEV.sy * DEV.k, DEV.ex, DEV.ey);
 
 /** Draws picture p with its origin at (x, y), on whole device pixels; the transform is the frame's again after. */
 function blit(c: Cx, p: Pic, x: number, y: number): void {
-  const { k, ex, ey } = DEV;
-  c.setTransform(1, 0, 0, 1, 0, 0);
-  c.drawImage(p.slab!.img, 0, 0, p.w, p.h, Math.round(x * k + ex) - p.ox, Math.round(y * k + ey) - p.oy, p.w, p.h);
-  c.setTransform(k, 0, 0, k, ex, ey);
+  const { k, sy, ex, ey } = DEV;
+  const Y = Math.round(ey + sy * y * k);
+  devPx(c, Y);
+  c.drawImage(p.slab!.img, 0, 0, p.w, p.h, Math.round(x * k + ex) - p.ox, Y - p.oy, p.w, p.h);
+  devBack(c);
 }
 
 const GB = box();

@@ -13,7 +13,7 @@ import { T } from '../core/tuning';
 import { caching } from './caching';
 import { pal, type Palette } from './palette';
 import { overLayer, STRATA_DEEP, underLayer } from './wall-paint';
-import { crystalSprites, DEV, freeSprites, shapeToken, spriteCount, spritesAhead } from './wall-sprites';
+import { crystalSprites, DEV, devBack, devPx, freeSprites, shapeToken, spriteCount, spritesAhead } from './wall-sprites';
 import { slabCount, slabFit, slabGive, slabPiece, slabsReady, type Slab } from './wall-slabs';
 
 type Cx = CanvasRenderingContext2D;
@@ -214,9 +214,10 @@ function drawLayer(c: Cx, n: number, L: number, cam: number): void {
   const X = tileX(n) - F.rc;
   if (fresh(t, L) && y.slab) {
     if (y.h > 0) {
-      c.setTransform(1, 0, 0, 1, 0, 0);
+      // upright, or mirrored about the device row of the view's top
+      devPx(c, F.rf);
       c.drawImage(y.slab.img, 0, 0, y.w, y.h, X, y.y0 + F.rf, y.w, y.h);
-      c.setTransform(F.k, 0, 0, F.k, DEV.ex, DEV.ey);
+      devBack(c);
     }
     return;
   }
@@ -234,7 +235,7 @@ function drawLayer(c: Cx, n: number, L: number, cam: number): void {
   try {
     // the layer's own rows: the under layers share the rock between them
     c.beginPath();
-    c.rect((X - DEV.ex) / k, (YR.y0 + F.rf - DEV.ey) / k, (tileX(n + 1) - tileX(n)) / k, (YR.y1 - YR.y0) / k);
+    c.rect((X - DEV.ex) / k, (YR.y0 + DEV.sy * (F.rf - DEV.ey)) / k, (tileX(n + 1) - tileX(n)) / k, (YR.y1 - YR.y0) / k);
     c.clip();
     paintLayer(c, L, i0, i1, cam);
   } finally {
@@ -283,7 +284,7 @@ function keepTiles(n0: number, n1: number): void {
 /**
  * Both walls from tiles and sprites for camera offset cam; false where tiles cannot serve
  * (caching off, a wall palette changing through a biome fade, a transform other than the
- * device scale and a shift, no surfaces), the caller then drawing directly.
+ * device scale, perhaps upside down, and a shift, no surfaces), the caller then drawing directly.
  */
 export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palette, noGlow: boolean): boolean {
   if (caching.off || !slabsReady()) return false;
@@ -291,13 +292,15 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   if (P === base && typeof base.k === 'number') return false;
   const m = c.getTransform();
   const k = R.scale;
-  if (m.b !== 0 || m.c !== 0 || Math.abs(m.a - k) > 1e-9 || Math.abs(m.d - k) > 1e-9) return false;
+  // upright or upside down (the flipped view), the tiles drawn under the same mirror
+  if (m.b !== 0 || m.c !== 0 || Math.abs(m.a - k) > 1e-9 || Math.abs(Math.abs(m.d) - k) > 1e-9) return false;
   const G = R.G;
   if (G !== lastRun) {
     freeWallCaches();
     lastRun = G;
   }
   DEV.k = k;
+  DEV.sy = m.d < 0 ? -1 : 1;
   DEV.ex = m.e;
   DEV.ey = m.f;
   F.r1 = P.r1;
