@@ -288,10 +288,17 @@ describe('painted bands', () => {
     expect(L1[3]).toMatchObject({ op: 'fillRect', st: { globalCompositeOperation: 'source-atop', fillStyle: '#0a041e' } });
     expect(L1[3].st!.globalAlpha).toBeCloseTo(veils(0.16, 0.22), 12);
     expect(made[1].cx.paints()[3].st!.globalAlpha).toBe(0.22);
+    expect(c.paints().every((p) => p.st!.imageSmoothingEnabled)).toBe(true);
     // a later frame paints nothing new
     r.G!.x += 40;
     play();
     expect(made).toHaveLength(3);
+    // drawn upside down, the copies are sampled at pixel centres (no smoothed resampling), and smoothing comes back
+    Object.assign(W.ctx!, { mirror: () => true });
+    const down = play();
+    expect(down.paints().length).toBeGreaterThan(0);
+    expect(down.paints().every((p) => p.op === 'drawImage' && !p.st!.imageSmoothingEnabled)).toBe(true);
+    expect(down.as2d().imageSmoothingEnabled).toBe(true);
   });
 
   it('with the caches off, the layers and veils are drawn as before', () => {

@@ -299,6 +299,9 @@ describe('wall tiles and crystal sprites', () => {
       const [a, b, cc, d, e, f2] = blits[i].st!.tf;
       expect([a, b, cc, d, e]).toEqual([1, 0, 0, -1, 0]);
       expect(Number.isInteger(f2 / 2)).toBe(true);
+      // sampled at pixel centres: the mirrored picture's own pixels, without a smoothed resampling
+      expect(blits[i].st!.imageSmoothingEnabled).toBe(false);
+      expect(up[i].st!.imageSmoothingEnabled).toBe(true);
       expect(blits[i].args[0]).toBe(up[i].args[0]);
       expect(blits[i].args[5]).toBe(up[i].args[5]);
     }
@@ -306,6 +309,7 @@ describe('wall tiles and crystal sprites', () => {
     const tile = blits[0];
     expect((tile.st!.tf[5] as number) - (tile.args[6] as number)).toBe(600 - (up[0].args[6] as number));
     expect(rec.depth()).toBe(0);
+    expect(rec.as2d().imageSmoothingEnabled).toBe(true);
   });
 
   it('repaints the tiles and sprites when the wall palette changes', () => {

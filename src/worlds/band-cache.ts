@@ -45,6 +45,16 @@ export function direct(): boolean {
   }
 }
 
+/** Whether the game draws the scene upside down about a whole device row. */
+function mirrored(): boolean {
+  const c = W.ctx;
+  try {
+    return !!c && typeof c.mirror === 'function' && c.mirror() === true;
+  } catch {
+    return false;
+  }
+}
+
 /** The device scale of the play canvas: the game's own when it gives one. */
 function scaleOf(c: Cx, width: number): number {
   const g = W.ctx;
@@ -198,7 +208,11 @@ export function poser(c: Cx, b: Band, width: number, y: number, offset: number, 
   const dw = b.sw / k;
   const dh = b.sh / k;
   const yy = Math.round(y * k) / k;
+  // upside down, sampled at pixel centres: a smoothed mirror would resample every pixel to the same values
+  const flat = mirrored();
+  if (flat) c.imageSmoothingEnabled = false;
   c.globalAlpha = a;
   for (let X = Math.round(-pmod(offset, 2 * b.w) * k); X < right; X += b.sw) c.drawImage(b.img, X / k, yy, dw, dh);
   c.globalAlpha = 1;
+  if (flat) c.imageSmoothingEnabled = true;
 }

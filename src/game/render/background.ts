@@ -7,7 +7,7 @@ import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
 import { pageSurface } from './block-tiles';
-import { caching } from './caching';
+import { caching, drawWhole } from './caching';
 import { drawCtx } from './context';
 import { ctxCache, hsh, realClock, rm } from './helpers';
 import { wldFond } from './modules';
@@ -135,7 +135,7 @@ export function bgBase(P: Palette, al: number): void {
     if (P.night) veil(c, W, H);
   } else {
     const sky = paintedSky(P, al, W, H);
-    if (sky) c.drawImage(sky, 0, 0, W, H);
+    if (sky) drawWhole(c, sky, 0, 0, W, H);
     else withSky(c, P, W, H);
   }
   c.globalAlpha = 1;

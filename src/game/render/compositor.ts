@@ -11,13 +11,13 @@ import { T } from '../core/tuning';
 import type { GameState, ParticleRecord, RunRecord } from '../core/types';
 import { background } from './background';
 import { pageSurface } from './block-tiles';
-import { caching } from './caching';
+import { caching, drawWhole, mirror } from './caching';
 import { mainCtx, withCtx } from './context';
 import { saveDepth, unwindTo } from './guard';
 import { drawHeli, equippedPaint } from './heli';
 import { ctxCache, realClock, rm } from './helpers';
 import { menuScene } from './menu-scene';
-import { bubFiltre, bubForme, bubHasMatiere, bubHeliK, bubMatiere, bubPost, bubPre, wldPost } from './modules';
+import { bubFiltre, bubForme, bubHasMatiere, bubHeliK, bubMatiere, bubPost, bubPre, bubRetF, wldPost } from './modules';
 import { painters } from './painters';
 import { walls } from './walls';
 
@@ -182,7 +182,7 @@ function headlight(c: Cx, y: number): void {
   const img = caching.off ? null : paintedCone(k);
   if (img) {
     // on whole device pixels: the cone is a soft light, only its edges move
-    c.drawImage(img, Math.round((T.HX + LAMP.x0) * k) / k, Math.round((y + LAMP.y0) * k) / k, LAMP.w, LAMP.h);
+    drawWhole(c, img, Math.round((T.HX + LAMP.x0) * k) / k, Math.round((y + LAMP.y0) * k) / k, LAMP.w, LAMP.h);
     return;
   }
   c.save();
@@ -256,6 +256,12 @@ function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
   }
 }
 
+/** Whether c maps the view upside down onto the device, each whole device row onto another. */
+function wholeMirror(c: Cx): boolean {
+  const m = c.getTransform();
+  return m.b === 0 && m.c === 0 && m.a === R.scale && m.d === -R.scale && Number.isInteger(m.e) && Number.isInteger(m.f);
+}
+
 function runScene(c: Cx, G: RunRecord): void {
   const rt = realClock();
   const cam = G.x - T.HX;
@@ -264,6 +270,7 @@ function runScene(c: Cx, G: RunRecord): void {
   const H = R.viewHeight;
 
   bubPre(c);
+  mirror.on = bubRetF() === -1 && wholeMirror(c);
   background(cam);
   recordLine(c, G, cam);
   walls(cam);
@@ -283,6 +290,7 @@ function runScene(c: Cx, G: RunRecord): void {
 
   // steady and upright from here: no shake, no flip
   c.setTransform(R.scale, 0, 0, R.scale, 0, 0);
+  mirror.on = false;
   wldPost(c, W, H);
   bubPost(c);
   if (painters.drawBand) painters.drawBand();

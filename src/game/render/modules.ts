@@ -13,6 +13,7 @@ export interface BubblesDraw {
   forme?(cx: Cx, x: number, y: number, t: number, tilt: number): unknown;
   matiere?(cx: Cx, x: number, y: number, t: number, draw: (c: Cx) => void, key: string): unknown;
   heliK?(): unknown;
+  retF?(): unknown;
 }
 
 export interface WorldsDraw {
@@ -91,6 +92,17 @@ export function bubHeliK(): number {
     const b = bubbles();
     const k = b && typeof b.heliK === 'function' ? b.heliK() : 1;
     return typeof k === 'number' && Number.isFinite(k) && k > 0 ? k : 1;
+  } catch {
+    return 1;
+  }
+}
+
+/** The flipped view's factor: 1 unless the module gives a finite number (-1 once turned over). */
+export function bubRetF(): number {
+  try {
+    const b = bubbles();
+    const f = b && typeof b.retF === 'function' ? b.retF() : 1;
+    return typeof f === 'number' && Number.isFinite(f) ? f : 1;
   } catch {
     return 1;
   }
