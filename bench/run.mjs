@@ -1,7 +1,9 @@
 // The performance benchmark (`npm run bench`): builds the test page, serves it, and measures
 // it in headless Chromium on a phone-class CPU: the cost of each game frame per scene, the
 // heap, start-up, download size, and how alike a run flies at different frame rates.
-// Results go to bench/results.json and a Markdown summary to the terminal.
+// Results go to bench/results.json and a Markdown summary to the terminal. BENCH_SCENE picks
+// scenes by name, any of the frame scenes (a crash is one run of the crash scene), and profiles
+// the first of them.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,8 +21,9 @@ const SOAK_MIN = Math.max(0, Number(process.env.BENCH_SOAK_MIN) || 0);
 /** BENCH_LONG=1 (or a timed soak): the long sessions only, the heap and the soaks. */
 const LONG = SOAK_MIN > 0 || /^(1|true|yes)$/i.test(process.env.BENCH_LONG || '');
 /**
- * BENCH_SCENE='world 1.1': the menu, Classic, world and bubble scenes whose names match (the
- * other scenes never run), then the first of them profiled with the caches on.
+ * BENCH_SCENE='world 1.1': the scenes whose names match (menu, Classic, worlds, and the crash, end
+ * screens, skins and bubbles, a crash there being one run of its merged scene), then the first of
+ * them profiled with the caches on.
  */
 const PICK = process.env.BENCH_SCENE ? new RegExp(process.env.BENCH_SCENE, 'i') : null;
 const CPU = 4;
@@ -761,8 +764,7 @@ async function main() {
     await probe.close();
     for (const w of worlds) w.fromM = WORLD_FROM;
     res.scenes = [];
-    const picked = PICK ? bubbleScenes() : [];
-    const list = LONG ? [] : [...scenes(QUICK ? worlds.slice(0, 2) : worlds), ...picked].filter((sc) => !PICK || PICK.test(sc.name));
+    const list = LONG ? [] : [...scenes(QUICK ? worlds.slice(0, 2) : worlds), ...(PICK ? laterScenes() : [])].filter((sc) => !PICK || PICK.test(sc.name));
     for (const sc of list) {
       log('scene:', sc.name);
       res.scenes.push(await runScene(browser, sc));
@@ -805,15 +807,7 @@ async function otherScenes(browser, res) {
   res.worldPictures = await worldPictures(browser);
   log('scene: crash and explosion');
   res.scenes.push(await crashScene(browser));
-  log('scene: end screen');
-  res.scenes.push(await runScene(browser, { name: 'end screen ("over", glows on)', prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined }));
-  // the costliest skins: glows, hue cycling and their trails, in flight and behind the end screen
-  for (const skin of ['comete', 'phenix', 'diamant']) {
-    log('scene: skin', skin);
-    res.scenes.push(await runScene(browser, { name: `skin ${skin} with its trail, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, skin }));
-    res.scenes.push(await runScene(browser, { name: `end screen in ${skin} (glows on)`, prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined, skin }));
-  }
-  for (const sc of bubbleScenes()) {
+  for (const sc of laterScenes().slice(1)) {
     log('scene:', sc.name);
     res.scenes.push(await runScene(browser, sc));
   }
@@ -862,12 +856,27 @@ async function worldPictures(browser) {
   }
 }
 
+const crashRun = (i) => ({ name: 'crash with its explosion', prep: 'fly', seed: SEED + i, mode: 'normal', fromM: 60, frames: FRAMES.crash, hold: true });
+
+/**
+ * The scenes after the painted worlds: a crash (one run of the merged crash scene), the end
+ * screen, the costliest skins (glows, hue cycling and their trails, in flight and behind the end
+ * screen), every wacky bubble.
+ */
+function laterScenes() {
+  const list = [crashRun(0)];
+  list.push({ name: 'end screen ("over", glows on)', prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined });
+  for (const skin of ['comete', 'phenix', 'diamant']) {
+    list.push({ name: `skin ${skin} with its trail, 60 m on`, prep: 'fly', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.world, pilot: true, skin });
+    list.push({ name: `end screen in ${skin} (glows on)`, prep: 'over', seed: SEED, mode: 'normal', fromM: 60, frames: FRAMES.over, hold: undefined, skin });
+  }
+  return [...list, ...bubbleScenes()];
+}
+
 /** Several crashes into the ceiling, each timed from the climb through the explosion. */
 async function crashScene(browser) {
   const parts = [];
-  for (let i = 0; i < FRAMES.crashes; i++) {
-    parts.push(await runScene(browser, { name: 'crash', prep: 'fly', seed: SEED + i, mode: 'normal', fromM: 60, frames: FRAMES.crash, hold: true }));
-  }
+  for (let i = 0; i < FRAMES.crashes; i++) parts.push(await runScene(browser, crashRun(i)));
   return merge('crash with its explosion', parts);
 }
 
