@@ -333,4 +333,51 @@ describe('drawing caches in the worlds', () => {
     await g.page.screenshot({ path: 'e2e/shots/caching-banner.png' });
     expect(await g.page.evaluate(() => (window as any).__zt.caches().pills)).toBeGreaterThan(0);
   });
+
+  it('paint a banner pill after the frames it fades in with, so its first whole frame paints none', async () => {
+    await fly(20);
+    await g.page.evaluate(() => {
+      const w = window as any;
+      w.__zt.G().banners.unshift({ t: 'Bulle protectrice · fondu', ic: 'b:bulle', col: '#80ffdb', l: 1.58, l0: 1.6 });
+      // texts outlined off the play canvas: a pill being painted
+      w.__outlined = 0;
+      const P = CanvasRenderingContext2D.prototype;
+      w.__strokeText = P.strokeText;
+      P.strokeText = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof P.strokeText>) {
+        if (this.canvas.id !== 'c') w.__outlined++;
+        return w.__strokeText.apply(this, a);
+      };
+    });
+    try {
+      // the page's own frames draw the fading banner; its pill is asked for after one of them,
+      // before an idle callback asked for later
+      const ahead = await g.page.evaluate(async () => {
+        const w = window as any;
+        const zt = w.__zt;
+        const f = zt.frames();
+        await new Promise<void>((ok) => {
+          const wait = () => (zt.frames() > f + 1 ? ok() : requestAnimationFrame(wait));
+          requestAnimationFrame(wait);
+        });
+        await new Promise((ok) => requestIdleCallback(ok, { timeout: 1000 }));
+        return w.__outlined;
+      });
+      expect(ahead).toBeGreaterThan(0);
+      const inFrame = await g.page.evaluate(() => {
+        const w = window as any;
+        w.__zt.G().banners[0].l = 1;
+        w.__outlined = 0;
+        w.__zt.frame(0);
+        return w.__outlined;
+      });
+      expect(inFrame).toBe(0);
+      const d = await differs();
+      expect(d.share).toBeLessThan(0.04);
+      expect(d.off).toBeLessThan(0.0025);
+    } finally {
+      await g.page.evaluate(() => {
+        CanvasRenderingContext2D.prototype.strokeText = (window as any).__strokeText;
+      });
+    }
+  });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { crash } from '../src/game/core/effects';
 import { soonBanners, update } from '../src/game/core/frame';
 import { press } from '../src/game/core/input';
-import { BONN } from '../src/game/core/pickups';
+import { BONN, bonusGet } from '../src/game/core/pickups';
 import { R } from '../src/game/core/state';
 import type { RunRecord } from '../src/game/core/types';
 import { startRun } from './kit/fly';
@@ -27,17 +27,21 @@ function flight(seed: number, metres: number, each?: (G: RunRecord, frame: numbe
 }
 
 describe('the banners fitted ahead', () => {
-  it('announce every milestone, record, biome and saved-crash banner the frame before it queues', () => {
+  it('announce every milestone, record, biome, saved-crash and bonus banner the frame before it queues', () => {
     const bonus = new Set(Object.values(BONN));
     const shown = flight(5, 1300, (G, i) => {
+      // bonuses taken on the way
+      if (i === 300) bonusGet('aimant');
+      if (i === 600) bonusGet('fragment');
       // a crash saved by the shield, once the protection is off for that frame
       if (i === 900) {
         G.inv = 0;
         crash();
       }
-    }).filter((b) => !bonus.has(b.t));
+    });
     expect(shown.length).toBeGreaterThan(6);
     for (const b of shown) expect(b.soon, b.t).toContain(b.t);
     expect(shown.some((b) => /Bouclier/.test(b.t))).toBe(true);
+    expect(shown.some((b) => bonus.has(b.t))).toBe(true);
   });
 });

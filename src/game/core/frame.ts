@@ -10,6 +10,7 @@ import { banner, burstAt, confetti, savedTexts } from './effects';
 import { hooks } from './hooks';
 import { PALIERS, RPAL } from './milestones';
 import { bubbleK, bubbles } from './modules';
+import { BONN } from './pickups';
 import { dist } from './run';
 import { R, num } from './state';
 import { hintTexts, step } from './step';
@@ -163,9 +164,9 @@ function rpalText(m: number, f: number, cp: number): string {
     : tx('banner.palier_record_sans_points', 'Palier record {n} m (1re fois) · +{m} 🧩', { n: m, m: f });
 }
 
-/** The banner texts a run may show next (its next milestones, biome and record, a saved crash's). */
+/** The banner texts a run may show next (its next milestones, biome and record, a saved crash's, a bonus's). */
 export function soonBanners(G: RunRecord): string[] {
-  const out = [worldOrBiomeName(G.world + 1), ...savedTexts()];
+  const out = [worldOrBiomeName(G.world + 1), ...savedTexts(), ...Object.values(BONN)];
   if (G.palier < PALIERS.length) out.push(palierText(PALIERS[G.palier], 4 + 2 * G.palier));
   if (G.rpal < RPAL.length) out.push(rpalText(RPAL[G.rpal], fragK(2), G.prem ? 0 : recordPoints()));
   if (!G.recDone) out.push(recordText());

@@ -39,9 +39,11 @@ export function setIconPainter(f: IconPainter | null): void {
   iconPainter = typeof f === 'function' ? f : null;
 }
 
-/** A banner with the cache of its fitting. */
+/** A banner with the cache of its fitting (its key, and the text and limit it was made for). */
 export interface FittedBanner extends Banner {
   _mk?: string;
+  _mt?: string;
+  _ml?: number;
   _fs?: number;
   _tw?: number;
   _tx?: string;
@@ -132,23 +134,30 @@ const FITS = new Map<string, Fit>();
 /** Past this many texts the memo starts again. */
 const FITS_MAX = 64;
 
-/** The banner's fitting, measured once per text and width limit and kept on the banner. */
+/**
+ * The banner's fitting, measured once per text and width limit and kept on the banner. The
+ * context's font is left as it was unless the text was measured: who draws the text sets it.
+ */
 export function fitBanner(c: Cx, b: FittedBanner, limit: number): void {
   const text = typeof b.t === 'string' ? b.t : String(b.t ?? '');
+  if (b._mt === text && b._ml === limit && typeof b._fs === 'number') return;
   const mk = text + '|' + limit;
-  if (b._mk === mk && typeof b._fs === 'number') {
-    c.font = bandFont(b._fs);
-    return;
-  }
   let f = FITS.get(mk);
-  if (f) c.font = bandFont(f.fs);
-  else {
+  if (!f) {
     fitCx = c;
-    f = fitText(text, limit, setFit, measureFit);
+    c.save();
+    try {
+      c.direction = 'ltr';
+      f = fitText(text, limit, setFit, measureFit);
+    } finally {
+      c.restore();
+    }
     if (FITS.size >= FITS_MAX) FITS.clear();
     FITS.set(mk, f);
   }
   b._mk = mk;
+  b._mt = text;
+  b._ml = limit;
   b._fs = f.fs;
   b._tw = f.tw;
   b._tx = f.tx;
@@ -161,20 +170,19 @@ const soon = { G: null as RunRecord | null, palier: -1, rpal: -1, world: -1, rec
  * Fits the banner texts the run may show next while the page is idle: a text's first fitting
  * (its font, its characters) would otherwise cost the frame its banner first shows in.
  */
-function fitSoon(c: Cx, G: RunRecord, W: number, limits: readonly number[]): void {
+function fitSoon(c: Cx, G: RunRecord, W: number, wide: number, narrow: number): void {
   const k = soon;
   if (k.G === G && k.palier === G.palier && k.rpal === G.rpal && k.world === G.world && k.rec === G.recDone && k.W === W) return;
   Object.assign(k, { G, palier: G.palier, rpal: G.rpal, world: G.world, rec: G.recDone, W });
   whenIdle(() => {
     if (R.G !== G) return;
-    c.save();
     try {
-      c.direction = 'ltr';
-      for (const t of soonBanners(G)) for (const lim of limits) fitBanner(c, { t, ic: '', col: '', l: 0, l0: 0 }, lim);
+      for (const t of soonBanners(G)) {
+        fitBanner(c, { t, ic: '', col: '', l: 0, l0: 0 }, wide);
+        fitBanner(c, { t, ic: '', col: '', l: 0, l0: 0 }, narrow);
+      }
     } catch {
       /* fitted in its frame instead */
-    } finally {
-      c.restore();
     }
   });
 }
@@ -194,7 +202,7 @@ function current(): FittedBanner | null {
   const games = R.S.games;
   if (R.state === 'ready' && !(G.flyT > 0) && !(typeof games === 'number' && games > 0)) {
     hint.t = tx('banner.maintiens_monter', 'Maintiens pour monter');
-    hint._mk = undefined; // the hint is not kept: measured anew each frame
+    hint._mt = undefined; // the hint is not kept: its fitting looked up anew each frame
     return hint;
   }
   return null;
@@ -258,7 +266,7 @@ export const pillCount = (): number => PILLS.length;
  * The pill of a fitted banner painted into a surface of its own, for drawing back whole at
  * full opacity (while it fades, its parts overlap at its alpha: drawn directly then), or null.
  */
-function paintedPill(c: Cx, b: FittedBanner, px: number, col: string): Pill | null {
+function paintedPill(b: FittedBanner, px: number, col: string): Pill | null {
   if (caching.off) return null;
   const k = R.scale;
   for (let i = 0; i < PILLS.length; i++) {
@@ -289,7 +297,7 @@ function paintedPill(c: Cx, b: FittedBanner, px: number, col: string): Pill | nu
   g.direction = 'ltr';
   g.textAlign = 'left';
   g.textBaseline = 'alphabetic';
-  g.font = c.font;
+  g.font = bandFont(fs);
   withCtx(g, () => pill(g, b, px, col, 1));
   const p: Pill = { tx: b._tx!, fs, col, ic: b.ic, px, k, x, y, w: w / k, h: h / k, img: m.img };
   recentPut(PILLS, p, PILLS_MAX);
@@ -311,27 +319,63 @@ export function drawBand(): void {
 
   const wide = W - 80;
   const narrow = W - 2 * (RING_X + RING_ROOM) - 40;
-  fitSoon(c, G, W, [wide, narrow]);
+  fitSoon(c, G, W, wide, narrow);
   const b = current();
   if (!b) return;
   const a = b === hint ? 0.75 + 0.25 * Math.sin(performance.now() / 200) : bannerAlpha(b.l, b.l0);
+  // while a ring shows, the pill keeps between the rings
+  const limit = ringsShown(G) ? narrow : wide;
+  const col = typeof b.col === 'string' ? b.col : '#ffffff';
+  if (b !== hint && a < 1 && b.l > b.l0 / 2) pillSoon(c, b, limit, col);
   if (!(a > 0)) return;
 
+  fitBanner(c, b, limit);
+  const px = (W - b._tw! - 40) / 2;
+  const p = a >= 1 && b !== hint ? paintedPill(b, px, col) : null;
+  if (p) {
+    c.drawImage(p.img, p.x, p.y, p.w, p.h);
+    return;
+  }
   c.save();
   try {
-    c.direction = 'ltr';
-    c.textAlign = 'left';
-    c.textBaseline = 'alphabetic';
-    // while a ring shows, the pill keeps between the rings
-    fitBanner(c, b, ringsShown(G) ? narrow : wide);
-    const col = typeof b.col === 'string' ? b.col : '#ffffff';
-    const px = (W - b._tw! - 40) / 2;
-    const p = a >= 1 && b !== hint ? paintedPill(c, b, px, col) : null;
-    if (p) c.drawImage(p.img, p.x, p.y, p.w, p.h);
-    else pill(c, b, px, col, a);
+    textState(c, b._fs!);
+    pill(c, b, px, col, a);
   } finally {
     c.restore();
   }
 }
+
+/** The text state the band's texts are drawn in. */
+function textState(c: Cx, fs: number): void {
+  c.direction = 'ltr';
+  c.textAlign = 'left';
+  c.textBaseline = 'alphabetic';
+  c.font = bandFont(fs);
+}
+
+/** The banner fading in whose pill is asked for after the frame. */
+let soonPill: FittedBanner | null = null;
+
+/**
+ * A banner fading in has its fitting and pill made after the frame, while it is drawn directly:
+ * its first frame at full opacity then finds the pill painted. A ring that comes or goes before
+ * then asks for another fitting, made in its frame as without this.
+ */
+function pillSoon(c: Cx, b: FittedBanner, limit: number, col: string): void {
+  if (soonPill === b || caching.off) return;
+  soonPill = b;
+  const G = R.G;
+  whenIdle(() => {
+    if (R.G !== G || !G || G.banners[0] !== b || caching.off) return;
+    try {
+      fitBanner(c, b, limit);
+      paintedPill(b, (R.viewWidth - b._tw! - 40) / 2, col);
+    } catch {
+      /* painted in its frame instead */
+    }
+  }, PILL_SOON_MS);
+}
+/** A banner fades in over 1/6 s: its pill is painted within a few frames at the latest. */
+const PILL_SOON_MS = 60;
 
 painters.drawBand = drawBand;
