@@ -255,10 +255,18 @@ describe('drawing caches', () => {
     }
   });
 
-  it.each(['neon', 'retournee', 'pastel', 'retro'])('draw the %s bubble as the direct path does, the walls from their pictures', async (k) => {
+  it.each([
+    ...['neon', 'retournee', 'geante', 'mini', 'dessin', 'pluie', 'retro', 'nb', 'pastel'].map((k) => [k, false] as const),
+    ['retournee', true] as const,
+  ])('draw the %s bubble (shaken: %s) as the direct path does, the walls from their pictures', async (k, shaken) => {
     await inBubble(k);
+    if (shaken) {
+      await g.page.evaluate(() => {
+        (window as any).__zt.G().shake = 6;
+      });
+    }
     const d = await differs();
-    writeFileSync(`e2e/shots/caching-bubble-${k}.png`, Buffer.from(d.png.split(',')[1], 'base64'));
+    writeFileSync(`e2e/shots/caching-bubble-${k}${shaken ? '-shaken' : ''}.png`, Buffer.from(d.png.split(',')[1], 'base64'));
     expect(d.share).toBeLessThan(0.04);
     expect(d.off).toBeLessThan(0.0025);
     // the flipped view included: the walls' columns are most of a frame's lines when drawn directly
