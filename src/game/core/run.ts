@@ -42,13 +42,16 @@ export function newGame(o: NewGameOptions = {}): RunRecord {
     prem: !(num(S.games) > 0),
     monde: -1,
     mondeOk: false,
-    x: 0, y: mid, vy: 0, t: 0, flyT: 0, inv: 0, soft: 0, hinted: false, crashT: 0,
-    coinsRun: 0, blocksRun: 0, coinChain: 0, coinT: -9,
+    // the timers count down in fractions of seconds: begun as doubles (-0, not a whole 0), the
+    // record keeps its shape when the first bonus or crash counts down, and the code reading it
+    // is not compiled again in mid-run
+    x: 0, y: mid, vy: 0, t: 0, flyT: 0, inv: -0, soft: -0, hinted: false, crashT: -0,
+    coinsRun: 0, blocksRun: 0, coinChain: 0, coinT: -9.5,
     palier: 0, paliersRun: 0, ptsBonus: 0, rpal: num(S[rpalKey]),
     fragRun: 0, rcoins: 0, ptsCred: 0, pzCred: 0,
     world: 0, recDone: false, secondUsed: false, shieldUsed: false,
-    mag: 0, x2: 0, slow: 0, star: 0, bub: false,
-    banners: [], parts: [], trail: [], hist: [], shake: 0, flash: 0,
+    mag: -0, x2: -0, slow: -0, star: -0, bub: false,
+    banners: [], parts: [], trail: [], hist: [], shake: -0, flash: -0,
     bandT, bandB,
     cols: [], tau: [0], c0: 0, genX: 0,
     cy: mid, cv: 0, ty: mid, nextT: T.FLAT, ph,
