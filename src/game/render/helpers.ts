@@ -67,6 +67,46 @@ export function realClock(): number {
   return performance.now() / 1000;
 }
 
+/** A gradient cache shared by every context (see sharedGradients). */
+export interface SharedGradients {
+  /** The gradient kept for the key, or null. */
+  get(a: string, b: string, n: number, m: number): CanvasGradient | null;
+  /** Keeps g for the key; answers it. */
+  put(a: string, b: string, n: number, m: number, g: CanvasGradient): CanvasGradient;
+  readonly size: number;
+}
+
+/**
+ * A bounded cache of gradients shared by every context: a gradient serves on any canvas (its
+ * coordinates are read under the transform of the fill), so the many surfaces of the wall
+ * tiles share one per key rather than each make its own. Keyed by two texts and two numbers,
+ * compared without building a key or a closure; most recently used first, the oldest dropped past max.
+ */
+export function sharedGradients(max: number): SharedGradients {
+  const L: { a: string; b: string; n: number; m: number; g: CanvasGradient }[] = [];
+  return {
+    get(a, b, n, m) {
+      for (let i = 0; i < L.length; i++) {
+        const e = L[i];
+        if (e.a !== a || e.b !== b || e.n !== n || e.m !== m) continue;
+        // to the front by shifting: no array is made on a hit
+        for (let j = i; j > 0; j--) L[j] = L[j - 1];
+        L[0] = e;
+        return e.g;
+      }
+      return null;
+    },
+    put(a, b, n, m, g) {
+      if (L.length >= max) L.pop();
+      L.unshift({ a, b, n, m, g });
+      return g;
+    },
+    get size() {
+      return L.length;
+    },
+  };
+}
+
 /**
  * A bounded per-context cache of gradients: a gradient belongs with the context that made
  * it, and offscreen contexts must not keep theirs alive. Emptied past `limit` entries.

@@ -4,15 +4,15 @@
 import { col, lastCol } from '../core/cave';
 import { R, clamp } from '../core/state';
 import { T } from '../core/tuning';
-import { ctxCache, hsh } from './helpers';
+import { hsh, sharedGradients } from './helpers';
 import { wldForme } from './modules';
 
 type Cx = CanvasRenderingContext2D;
 
-/** Crystal glows, per context, keyed by edge colour and size factor. */
-const GLC = ctxCache();
-/** The two rock gradients, per context. */
-const ROCK = ctxCache();
+/** Crystal glows, keyed by edge colour and size factor: one for every surface that paints them. */
+const GLC = sharedGradients(16);
+/** The two rock gradients of each palette and view height, for the play canvas and every tile. */
+const ROCK = sharedGradients(16);
 
 export const wallY = (i: number, top: boolean): number => {
   const w = col(i);
@@ -55,12 +55,13 @@ export function bands(c: Cx, i0: number, i1: number, cam: number, top: boolean, 
 
 export function rockFill(c: Cx, r1: string, r2: string, top: boolean): CanvasGradient {
   const H = R.viewHeight;
-  return ROCK(c, (top ? 't|' : 'b|') + r1 + '|' + r2 + '|' + H, 16, () => {
-    const g = top ? c.createLinearGradient(0, T.HB, 0, 0) : c.createLinearGradient(0, H - 60, 0, H);
-    g.addColorStop(0, r1);
-    g.addColorStop(1, r2);
-    return g;
-  });
+  const t = top ? 1 : 0;
+  const had = ROCK.get(r1, r2, H, t);
+  if (had) return had;
+  const g = top ? c.createLinearGradient(0, T.HB, 0, 0) : c.createLinearGradient(0, H - 60, 0, H);
+  g.addColorStop(0, r1);
+  g.addColorStop(1, r2);
+  return ROCK.put(r1, r2, H, t, g);
 }
 
 /** A wall's layers under the crystals: its rock and, inside it, the bands. */
@@ -124,12 +125,14 @@ const crystalA = (k: number, q: number, mid: number, top: boolean): number =>
 /** A cluster's glow square around the origin, of half side GLOW * sf: the same for every cluster of its size. */
 export const GLOW = 34;
 export function paintGlow(c: Cx, e: string, sf: number): void {
-  c.fillStyle = GLC(c, e + '|' + sf, 64, () => {
-    const gr = c.createRadialGradient(0, 0, 2, 0, 0, GLOW * sf);
+  let gr = GLC.get(e, '', sf, 0);
+  if (!gr) {
+    gr = c.createRadialGradient(0, 0, 2, 0, 0, GLOW * sf);
     gr.addColorStop(0, e + '55');
     gr.addColorStop(1, e + '00');
-    return gr;
-  });
+    GLC.put(e, '', sf, 0, gr);
+  }
+  c.fillStyle = gr;
   c.fillRect(-GLOW * sf, -GLOW * sf, 2 * GLOW * sf, 2 * GLOW * sf);
 }
 
