@@ -125,6 +125,16 @@ describe('tiles and their cache', () => {
     expect(_blocTileCache.has(blocTileKey(0, true, 8 + 8 * (BLOC_TILES_MAX + 19), 0))).toBe(true);
   });
 
+  it('a tile let go hands its two surfaces to the next one, sized for it', () => {
+    for (let i = 0; i < BLOC_TILES_MAX + 10; i++) getBlocPack(0, true, 8 + 8 * i, 0);
+    // no surface made past the bound: the evicted tiles' are cleared and sized again
+    expect(made).toHaveLength(2 * BLOC_TILES_MAX);
+    const last = getBlocPack(0, true, 8 + 8 * (BLOC_TILES_MAX + 9), 0)!;
+    expect(last.core).toBe(made[2 * 9].canvas);
+    expect([made[2 * 9].canvas.width, made[2 * 9].canvas.height]).toEqual([110, 2 * (8 + 8 * (BLOC_TILES_MAX + 9))]);
+    expect(last.cap).toBe(made[2 * 9 + 1].canvas);
+  });
+
   it('a dressing that throws keeps its tile: it is not painted again every frame', () => {
     const paint = vi.fn<BlocDresser>(() => {
       throw new Error('broken brush');

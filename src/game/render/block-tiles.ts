@@ -42,6 +42,8 @@ export interface BlocPack {
   TW: number;
   over: number;
   H: number;
+  /** Its two surfaces, which the tile made after it is let go paints again. */
+  s?: readonly [Surface, Surface];
 }
 
 /** Paints one tile: (core, cap, TW, H, BW, fromTop, seed, over); one painter per world. */
@@ -50,12 +52,13 @@ export type BlocDresser = (core: Cx, cap: Cx, TW: number, H: number, BW: number,
 /** The world dressings by visual index; a world without one gets the plain themed tile. */
 export const blocDressers: Array<BlocDresser | undefined> = [];
 
-export function blocTileKey(vis: number, fromTop: boolean, H: number, seed: number): string {
-  return 'blc|' + vis + '|' + (fromTop ? 1 : 0) + '|' + H + '|' + (seed & 3);
+/** A tile's key, as a number: no text is built for each block each frame. */
+export function blocTileKey(vis: number, fromTop: boolean, H: number, seed: number): number {
+  return ((vis * 2 + (fromTop ? 1 : 0)) * 65536 + H) * 4 + (seed & 3);
 }
 
 /** Tiles by key, least recently used first; the oldest goes past BLOC_TILES_MAX. */
-export const _blocTileCache = new Map<string, BlocPack>();
+export const _blocTileCache = new Map<number, BlocPack>();
 /** A stretch of cave shows a few dozen tiles (one world, both orientations, a few heights). */
 export const BLOC_TILES_MAX = 64;
 
@@ -88,6 +91,21 @@ let noSurfaceUntil = -Infinity;
 export function setSurfaceMaker(f: ((w: number, h: number) => Surface | null) | null): void {
   makeSurface = f ?? ((w, h) => pageSurface(w, h));
   noSurfaceUntil = -Infinity;
+}
+
+/** Surface s of a tile let go, sized for w × h logical px (which clears it), or null where it cannot be. */
+function resized(s: Surface | undefined, w: number, h: number): Surface | null {
+  const cv = s && (s.img as { width?: unknown; height?: unknown });
+  if (!s || !cv || typeof cv.width !== 'number' || typeof cv.height !== 'number') return null;
+  try {
+    // a canvas given its size again is cleared, its context's state reset
+    cv.width = Math.ceil(w * Q);
+    cv.height = Math.ceil(h * Q);
+    s.cx.setTransform(Q, 0, 0, Q, 0, 0);
+    return s;
+  } catch {
+    return null;
+  }
 }
 
 /** An offscreen surface of w × h logical px (painted at twice the size), or null. */
@@ -158,15 +176,21 @@ export function getBlocPack(vis: number, fromTop: boolean, h: number, seed: numb
   if (realClock() < noSurfaceUntil) return null;
   const TW = tileW();
   const over = BLOC_OVER;
-  const core = surface(TW, H);
-  const cap = core && surface(TW, over);
+  // past the bound, the least recently used tile goes and its surfaces take the new one
+  let old: BlocPack | undefined;
+  if (_blocTileCache.size >= BLOC_TILES_MAX) {
+    const k = _blocTileCache.keys().next().value as number;
+    old = _blocTileCache.get(k);
+    _blocTileCache.delete(k);
+  }
+  const core = resized(old?.s?.[0], TW, H) ?? surface(TW, H);
+  const cap = core && (resized(old?.s?.[1], TW, over) ?? surface(TW, over));
   if (!core || !cap) {
     noSurfaceUntil = realClock() + 1;
     return null;
   }
-  const pack: BlocPack = { core: core.img, cap: cap.img, TW, over, H };
+  const pack: BlocPack = { core: core.img, cap: cap.img, TW, over, H, s: [core, cap] };
   // stored even when the painter fails: a broken dressing costs one frame, not every frame
-  if (_blocTileCache.size >= BLOC_TILES_MAX) _blocTileCache.delete(_blocTileCache.keys().next().value as string);
   _blocTileCache.set(key, pack);
   dresser(vis)(core.cx, cap.cx, TW, H, T.BW, fromTop, seed, over);
   return pack;
