@@ -356,6 +356,26 @@ describe('painted bands', () => {
     }
   });
 
+  it('a world left lets its bands go once the next world has one painted; the current world keeps its own', () => {
+    const { r } = rig(2222);
+    const w = 400 + (2222 % 97);
+    pictures(3, undefined, [pic(w, 400), pic(w, 200), pic(w, 160)]);
+    const play = () => {
+      const c = makeCtx2d(540, 960);
+      c.as2d().scale(1.5, 1.5);
+      expect(fond(c.as2d(), Wd, H)).toBe(true);
+    };
+    play();
+    expect(made).toHaveLength(3);
+    r.msel = 3;
+    play();
+    play();
+    expect(made).toHaveLength(6);
+    expect(made.slice(0, 3).map((m) => m.s.width)).toEqual([0, 0, 0]);
+    expect(made.slice(3).every((m) => m.s.width > 0)).toBe(true);
+    expect(bandCount()).toBe(3);
+  });
+
   it('at most six bands are held; the oldest one lets its pixels go', () => {
     const c = makeCtx2d().as2d();
     for (let i = 0; i < 8; i++) expect(peinte(c, pic(100 + i, 100), Wd, 100, 0.22)).not.toBeNull();

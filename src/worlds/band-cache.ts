@@ -22,9 +22,11 @@ export interface Band {
   sw: number;
   sh: number;
   img: HTMLCanvasElement;
+  /** The world it is painted for (-1: not said). */
+  m: number;
 }
 
-/** Painted bands, most recent first: a world uses up to three, a second one is kept. */
+/** Painted bands, most recent first: a world uses up to three; a world left lets its bands go. */
 const BANDS: Band[] = [];
 const BANDS_MAX = 6;
 /** The widest surface asked for (device pixels): a larger one is never made. */
@@ -89,7 +91,7 @@ function start(p: Pic, h: number, k: number, va: number): Pending | null {
   const img = env.surface(sw, sh);
   const g = img && img.getContext('2d');
   if (!img || !g) return null;
-  return { p, h, k, va, w, sw, sh, img, g, y: 0, at: 0 };
+  return { p, h, k, va, w, sw, sh, img, m: -1, g, y: 0, at: 0 };
 }
 
 /** Paints rows [b.y, b.y + rows) of band b, and has them rastered now rather than at its first use. */
@@ -153,15 +155,25 @@ function paint(p: Pic, h: number, k: number, va: number, t: number): Band | null
     pending = b;
     return undefined;
   }
-  return { p, h, k, va, w: b.w, sw: b.sw, sh: b.sh, img: b.img };
+  return { p, h, k, va, w: b.w, sw: b.sw, sh: b.sh, img: b.img, m: -1 };
 }
 
 const freeBand = (old: Band): void => {
   old.img.width = 0;
 };
 
-/** Picture p painted for a band h tall at scale k with veil va, from the cache or painted now. */
-function band(p: Pic, h: number, k: number, va: number): Band | null {
+/** The bands of another world or scale than m's at k: a world left lets its surfaces go at once, not when six are held. */
+function freeOthers(m: number, k: number): void {
+  for (let i = BANDS.length - 1; i >= 0; i--) {
+    const b = BANDS[i];
+    if (b.m === m && b.k === k) continue;
+    freeBand(b);
+    BANDS.splice(i, 1);
+  }
+}
+
+/** Picture p painted for a band h tall at scale k with veil va, for world m (-1: not said), from the cache or painted now. */
+function band(p: Pic, h: number, k: number, va: number, m: number): Band | null {
   for (let i = 0; i < BANDS.length; i++) {
     const b = BANDS[i];
     if (b.p !== p || b.h !== h || b.k !== k || b.va !== va) continue;
@@ -181,6 +193,10 @@ function band(p: Pic, h: number, k: number, va: number): Band | null {
     noneUntil = t + 1;
     return null;
   }
+  if (m >= 0) {
+    b.m = m;
+    freeOthers(m, k);
+  }
   // a dropped band's pixels go at once, not at the next collection
   recentPut(BANDS, b, BANDS_MAX, freeBand);
   return b;
@@ -188,13 +204,13 @@ function band(p: Pic, h: number, k: number, va: number): Band | null {
 
 /**
  * Picture p as the band tiler lays it over a band h tall, with a veil of alpha va over it,
- * painted for the play canvas c (of logical width width); null where none can serve (caches
- * off, no device scale, no surface).
+ * painted for the play canvas c (of logical width width) in world m; null where none can
+ * serve (caches off, no device scale, no surface).
  */
-export function peinte(c: Cx, p: Pic, width: number, h: number, va: number): Band | null {
+export function peinte(c: Cx, p: Pic, width: number, h: number, va: number, m = -1): Band | null {
   if (direct()) return null;
   const k = scaleOf(c, width);
-  return k ? band(p, h, k, va) : null;
+  return k ? band(p, h, k, va, m) : null;
 }
 
 /**

@@ -45,7 +45,7 @@ export function fondVaporele(c: Cx, W: number, H: number, x: number, m: number):
 /** The second planet's file under its veil va, painted once; false where it cannot serve. */
 function vaporelePeinte(c: Cx, W: number, H: number, x: number, m: number, va: number): boolean {
   const p = fichier(m);
-  const b = picOk(p) ? peinte(c, p, W, H, va) : null;
+  const b = picOk(p) ? peinte(c, p, W, H, va, m) : null;
   if (!b) return false;
   poser(c, b, W, 0, 0.08 * x, 1);
   return true;
@@ -56,12 +56,12 @@ function vaporelePeinte(c: Cx, W: number, H: number, x: number, m: number, va: n
  * over each other mixes every layer's colour with it and keeps their alphas, so each layer
  * painted under it looks the same. False, drawing nothing, where one of them cannot serve.
  */
-function couchesPeintes(c: Cx, set: PicSet, W: number, H: number, x: number, calm: number | null, milieu: boolean): boolean {
+function couchesPeintes(c: Cx, set: PicSet, W: number, H: number, x: number, calm: number | null, milieu: boolean, m: number): boolean {
   const L2 = calm === null && milieu && picOk(set.c[1]) ? set.c[1] : null;
   const L3 = calm === null && picOk(set.c[2]) ? set.c[2] : null;
-  const b1 = peinte(c, set.c[0] as Pic, W, H, calm ?? veils(0.16, 0.22));
-  const b2 = L2 && peinte(c, L2, W, 0.5 * H, 0.22);
-  const b3 = L3 && peinte(c, L3, W, 0.4 * H, 0.22);
+  const b1 = peinte(c, set.c[0] as Pic, W, H, calm ?? veils(0.16, 0.22), m);
+  const b2 = L2 && peinte(c, L2, W, 0.5 * H, 0.22, m);
+  const b3 = L3 && peinte(c, L3, W, 0.4 * H, 0.22, m);
   if (!b1 || (L2 && !b2) || (L3 && !b3)) return false;
   poser(c, b1, W, 0, 0.08 * x, 1);
   if (b2) poser(c, b2, W, 0.42 * H, 0.22 * x, 0.9);
@@ -109,7 +109,7 @@ export function fond(c: Cx, W: number, H: number): boolean {
   try {
     const vc = calm ? voileCalme(m) : null;
     const milieu = !calm && bulleActive() !== 'retournee';
-    if (couchesPeintes(c, set, W, H, G.x, vc, milieu)) {
+    if (couchesPeintes(c, set, W, H, G.x, vc, milieu, m)) {
       /* painted once */
     } else if (vc !== null) {
       bande(c, L1, W, 0, H, 0.08 * G.x, 1);
