@@ -249,6 +249,7 @@ interface Pill {
   w: number;
   h: number;
   img: CanvasImageSource;
+  s: Surface;
 }
 
 /** Pills painted once each, most recent first: one banner shows at a time, the next is ready. */
@@ -258,6 +259,24 @@ const PILLS_MAX = 3;
 const PILL_PAD = 8;
 /** After a surface could not be made, none is asked for again for a second. */
 let noPillUntil = -Infinity;
+/** The surface of the pill let go last, for the next pill to paint again (no canvas made per banner). */
+let spare: Surface | null = null;
+const letGo = (p: Pill): void => {
+  spare = p.s;
+};
+
+/** A surface of w × h device px: the spare one sized again (which clears it), else a new one; null without. */
+function pillSurface(w: number, h: number): Surface | null {
+  const s = spare;
+  spare = null;
+  const cv = s && (s.img as { width?: unknown; height?: unknown });
+  if (s && cv && typeof cv.width === 'number' && typeof cv.height === 'number') {
+    cv.width = w;
+    cv.height = h;
+    return s;
+  }
+  return pageSurface(w, h);
+}
 
 /** How many banner pills are held (for the caches report). */
 export const pillCount = (): number => PILLS.length;
@@ -284,7 +303,7 @@ function paintedPill(b: FittedBanner, px: number, col: string): Pill | null {
   const h = Math.ceil((1.25 * fs + 8 + 2 * PILL_PAD + 0.3 * fs) * k);
   let m: Surface | null = null;
   try {
-    m = pageSurface(w, h);
+    m = pillSurface(w, h);
   } catch {
     m = null;
   }
@@ -299,8 +318,8 @@ function paintedPill(b: FittedBanner, px: number, col: string): Pill | null {
   g.textBaseline = 'alphabetic';
   g.font = bandFont(fs);
   withCtx(g, () => pill(g, b, px, col, 1));
-  const p: Pill = { tx: b._tx!, fs, col, ic: b.ic, px, k, x, y, w: w / k, h: h / k, img: m.img };
-  recentPut(PILLS, p, PILLS_MAX);
+  const p: Pill = { tx: b._tx!, fs, col, ic: b.ic, px, k, x, y, w: w / k, h: h / k, img: m.img, s: m };
+  recentPut(PILLS, p, PILLS_MAX, letGo);
   return p;
 }
 
