@@ -42,9 +42,6 @@ export function newGame(o: NewGameOptions = {}): RunRecord {
     prem: !(num(S.games) > 0),
     monde: -1,
     mondeOk: false,
-    // the timers count down in fractions of seconds: begun as doubles (-0, not a whole 0), the
-    // record keeps its shape when the first bonus or crash counts down, and the code reading it
-    // is not compiled again in mid-run
     x: 0, y: mid, vy: 0, t: 0, flyT: 0, inv: -0, soft: -0, hinted: false, crashT: -0,
     coinsRun: 0, blocksRun: 0, coinChain: 0, coinT: -9.5,
     palier: 0, paliersRun: 0, ptsBonus: 0, rpal: num(S[rpalKey]),
@@ -59,6 +56,10 @@ export function newGame(o: NewGameOptions = {}): RunRecord {
     obs: [], obCool: 0, seen: {}, slal: 0, slalS: false,
     secs: [], secNext: 0, coins: [], bon: [], fragB: false,
   };
+  // the timers count down in fractions of seconds: begun as doubles (-0, not a whole 0) and
+  // written once more, they are doubles and writable from the start, so the first bonus or
+  // crash to count down changes nothing the compiled code reading the record relies on
+  G.inv = G.soft = G.crashT = G.mag = G.x2 = G.slow = G.star = G.shake = G.flash = 0;
   G.rng2 = mkRng((seed ^ 0x9e3779b9) | 0);
   R.G = G;
   const u = mkRng((seed ^ 0x51ed270b) | 0)();
