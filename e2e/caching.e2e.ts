@@ -22,6 +22,8 @@ interface Diff {
   png: string;
   /** Pixels that differ from every pixel around them in the other frame (not an edge shifted by a fraction of a pixel). */
   off: number;
+  /** The share of pixels off within 120 device px of the helicopter (its looks). */
+  heli: number;
 }
 
 /**
@@ -78,6 +80,10 @@ async function differs(): Promise<Diff> {
     };
     let n = 0;
     let off = 0;
+    const s = zt.R().scale;
+    const hx = Math.round(92 * s);
+    const hy = Math.round(zt.G().y * s);
+    let heli = 0;
     const map = new ImageData(W, H);
     for (let y = 0; y < H; y++) {
       for (let x = 0; x < W; x++) {
@@ -90,6 +96,7 @@ async function differs(): Promise<Diff> {
         for (let ch = 0; ch < 3; ch++) {
           if (outside(a, b, x, y, ch) || outside(b, a, x, y, ch)) {
             off++;
+            if (Math.abs(x - hx) < 120 && Math.abs(y - hy) < 120) heli++;
             map.data[i] = 255;
             map.data[i + 1] = map.data[i + 2] = 0;
             break;
@@ -103,7 +110,7 @@ async function differs(): Promise<Diff> {
     const sx = sheet.getContext('2d')!;
     [a, b].forEach((px, j) => sx.putImageData(new ImageData(new Uint8ClampedArray(px), W, H), j * W, 0));
     sx.putImageData(map, 2 * W, 0);
-    return { share: n / (W * H), off: off / (W * H), png: sheet.toDataURL('image/png') };
+    return { share: n / (W * H), off: off / (W * H), png: sheet.toDataURL('image/png'), heli: heli / (240 * 240) };
   });
 }
 
@@ -269,6 +276,8 @@ describe('drawing caches', () => {
     writeFileSync(`e2e/shots/caching-bubble-${k}${shaken ? '-shaken' : ''}.png`, Buffer.from(d.png.split(',')[1], 'base64'));
     expect(d.share).toBeLessThan(0.04);
     expect(d.off).toBeLessThan(0.0025);
+    // the helicopter's looks (the neon halo made another way with the caches) hardly differ even there
+    expect(d.heli).toBeLessThan(0.001);
     // the flipped view included: the walls' columns are most of a frame's lines when drawn directly
     const n = await lineTos();
     expect(n.cached).toBeLessThan(n.direct / 2);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { R } from '../src/game/core/state';
+import { caching } from '../src/game/render/caching';
 import { at, bubbleRig, dropRig, type Rig } from './kit/bubbles';
 import type { Call, RecCtx } from './kit/ctx2d';
 
@@ -202,5 +203,36 @@ describe('helicopter looks', () => {
       expect([q.s!.width, h.s!.width]).toEqual([w / 4, w / 2]);
     }
     expect(active('neon', 0.5, { rm: true }).B.matiere(cx(active('neon')), 92, 300, 1, heliDraw(), 'k')).toBe(false);
+  });
+
+  it('the neon halo stretches its quarter once and lays it over itself; with the caches off, twice over the picture', () => {
+    const w = 240;
+    const quarter = (calls: Call[], src: unknown) => calls.filter((c) => c.op === 'drawImage' && c.args[0] === src && c.args[3] === w / 4 && c.args[7] === w);
+    for (const off of [false, true]) {
+      caching.off = off;
+      try {
+        const r = active('neon');
+        r.play.as2d().setTransform(1.5, 0, 0, 1.5, 0, 0);
+        r.B.matiere(cx(r), 92, 300, 1, heliDraw(), 'k');
+        const S = r.B._s;
+        const on = (b: { s: unknown }) => r.surfaces.find((x) => x.s === b.s)!.cx.calls;
+        const q = S.halo[0].s;
+        if (off) {
+          expect(quarter(on(S.res), q)).toHaveLength(2);
+          continue;
+        }
+        const qq = S.halo[3];
+        expect(quarter(on(S.res), q)).toHaveLength(0);
+        expect(quarter(on(qq), q)).toHaveLength(1);
+        // laid over itself, then copied whole, first of the glows
+        const self = on(qq).filter((c) => c.op === 'drawImage' && c.args[0] === qq.s);
+        expect(self.map((c) => c.args.slice(1))).toEqual([[0, 0, w, w, 0, 0, w, w]]);
+        const res = on(S.res).filter((c) => c.op === 'drawImage');
+        expect(res[0].args).toEqual([qq.s, 0, 0, w, w, 0, 0, w, w]);
+        expect(res).toHaveLength(3);
+      } finally {
+        caching.off = false;
+      }
+    }
   });
 });

@@ -241,6 +241,12 @@ export function matiere(S: BubbleState, cx: Cx, x: number, y: number, t: number,
   return true;
 }
 
+/** Whether the game draws without its caches: the neon halo then takes its first way (the two are compared). */
+function direct(S: BubbleState): boolean {
+  const c = S.ctx;
+  return !!c && typeof c.direct === 'function' && c.direct() === true;
+}
+
 function neon(S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Draw, key: string): boolean {
   const m = cx.getTransform();
   const sc = Math.hypot(m.a, m.b) || 1;
@@ -255,7 +261,10 @@ function neon(S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Dra
   if (g1 === 2 || g2 === 2) S.neonKey.ck = FORGET;
   NK[0] = t; NK[1] = m.a; NK[2] = m.b; NK[3] = m.c; NK[4] = m.d; NK[5] = m.e - bx; NK[6] = m.f - by;
   NK[7] = x; NK[8] = y; NK[9] = R; NK[10] = w; NK[11] = w;
-  if (!repeat(S.neonKey, 'neon', key, 12)) {
+  // each way of making the halo its own picture, so that the two are compared
+  const old = direct(S);
+  NK[12] = old ? 1 : 0;
+  if (!repeat(S.neonKey, 'neon', key, 13)) {
     const sc2 = clearBox(S.sharp, w, w);
     sc2.setTransform(m.a, m.b, m.c, m.d, m.e - bx, m.f - by);
     sc2.save();
@@ -272,8 +281,19 @@ function neon(S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Dra
     const qw = Math.max(1, Math.floor(w / 4));
     const hw2 = Math.max(1, Math.floor(w / 2));
     if (q.s && hf.s) {
-      r.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qw, 0, 0, w, w);
-      r.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qw, 0, 0, w, w);
+      const qq = S.halo[3];
+      if (!old && grow(S, qq, w, w)) {
+        // the quarter stretched once and laid over itself, then copied: the pixels of two
+        // stretched draws (over is associative) for one resampling
+        const dc = clearBox(qq, w, w);
+        dc.imageSmoothingEnabled = true;
+        dc.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qw, 0, 0, w, w);
+        dc.drawImage(qq.s as unknown as CanvasImageSource, 0, 0, w, w, 0, 0, w, w);
+        r.drawImage(qq.s as unknown as CanvasImageSource, 0, 0, w, w, 0, 0, w, w);
+      } else {
+        r.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qw, 0, 0, w, w);
+        r.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qw, 0, 0, w, w);
+      }
       r.globalAlpha = 0.9;
       r.drawImage(hf.s as unknown as CanvasImageSource, 0, 0, hw2, hw2, 0, 0, w, w);
       r.globalAlpha = 1;

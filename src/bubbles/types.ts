@@ -29,6 +29,8 @@ export interface BubbleContext {
   state(): string;
   G(): RunView | null;
   spd(): number;
+  /** True while the game's drawing caches stand aside (it compares both paths). */
+  direct?(): boolean;
 }
 
 export interface BubbleLinks {
@@ -191,7 +193,8 @@ export interface BubbleState {
   tint: Box;
   sharp: Box;
   res: Box;
-  halo: [Box, Box, Box];
+  /** The neon halo's quarter, half and eighth, and the quarter stretched and laid over itself. */
+  halo: [Box, Box, Box, Box];
   matKey: { k: string; ck: string; n: number[] };
   neonKey: { ck: string; n: number[] };
   modeOf(G: RunView): Mode;

@@ -123,7 +123,7 @@ function startGame(): void {
         // into the caller's record when it gives one: the bubble passes sample the walls every frame
         edge: (x: number, out?: { t: number; b: number }) => (out ? edgeInto(x, out) : edge(x)),
         RM: reducedMotion(), W: R.viewWidth,
-        H: () => R.viewHeight, state: () => R.state, G: () => R.G, spd: () => spd(dist()),
+        H: () => R.viewHeight, state: () => R.state, G: () => R.G, spd: () => spd(dist()), direct: () => caching.off,
       }),
     );
   }

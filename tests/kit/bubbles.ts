@@ -9,6 +9,7 @@ import { banner, burstAt } from '../../src/game/core/effects';
 import { hooks } from '../../src/game/core/hooks';
 import { dist } from '../../src/game/core/run';
 import { R } from '../../src/game/core/state';
+import { caching } from '../../src/game/render/caching';
 import { T } from '../../src/game/core/tuning';
 import type { Mode } from '../../src/game/core/tuning';
 import type { RunRecord } from '../../src/game/core/types';
@@ -92,6 +93,7 @@ export function bubbleRig(o: RigOptions = {}): Rig {
     T, banner, A, edgeMid, burstAt, RM: () => !!o.rm, W: R.viewWidth,
     edge: (x, out) => (out ? edgeInto(x, out) : edge(x)),
     H: () => R.viewHeight, state: () => R.state, G: () => R.G as RunView | null, spd: () => spd(dist()),
+    direct: () => caching.off,
   };
   B.lier({ tauAt, obsShape: hooks.obsShape as never });
   B.init(ctx);
