@@ -118,7 +118,9 @@ function mergeSpikes(parts) {
   };
 }
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'cc', 'blink'];
+// 'blink' would trace every canvas call: the timed frames would then pay for their own tracing
+// (about 2 ms a frame in the world scenes, more on the direct path, with its many more calls)
+const TRACE_CATEGORIES = ['devtools.timeline', 'cc'];
 
 /**
  * The main thread's whole frame, from one timed frame to the next: the game's frame (script)
