@@ -236,3 +236,29 @@ describe('helicopter looks', () => {
     }
   });
 });
+
+describe('pencil look', () => {
+  const hatching = (calls: Call[]) => calls.filter((c) => c.op === 'stroke' && c.st!.strokeStyle === 'rgba(60,40,20,.12)');
+
+  it('paints its paper and hatching once and copies them whole; with the caches off, draws them as before; lets them go at its end', () => {
+    const r = active('dessin', 2);
+    const S = r.B._s;
+    post(r);
+    const calls = post(r);
+    expect(hatching(calls)).toHaveLength(0);
+    const copies = calls.filter((c) => c.op === 'drawImage' && c.args[0] === S.sketch.s);
+    expect(copies).toHaveLength(1);
+    expect(copies[0].st!.tf).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(copies[0].args.slice(1)).toEqual([0, 0, R.viewWidth, R.viewHeight, 0, 0, R.viewWidth, R.viewHeight]);
+    const paper = r.surfaces.find((x) => x.s === S.sketch.s)!.cx;
+    expect(hatching(paper.calls)).toHaveLength(1);
+    caching.off = true;
+    try {
+      expect(hatching(post(r))).toHaveLength(1);
+    } finally {
+      caching.off = false;
+    }
+    r.B.restore();
+    expect(S.sketch.s).toBeNull();
+  });
+});

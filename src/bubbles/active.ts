@@ -123,6 +123,9 @@ export function fin(S: BubbleState, G: RunView): void {
 
 function putBack(S: BubbleState): void {
   cssF(S, null);
+  // the pencil look's full-view picture goes with its bubble
+  S.sketch.s = S.sketch.cx = null;
+  S.sketchKey = '';
   if (S.ctx && !Number.isNaN(S.rx0)) {
     S.ctx.T.RX = S.rx0;
     S.ctx.T.RY = S.ry0;

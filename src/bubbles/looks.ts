@@ -5,7 +5,7 @@
 import { heliK } from './active';
 import { FILTRE, MAT } from './data';
 import { grads } from './signals';
-import { rm } from './state';
+import { direct, rm } from './state';
 import type { Box, BubbleState } from './types';
 
 type Cx = CanvasRenderingContext2D;
@@ -92,7 +92,7 @@ function piggy(cx: Cx): void {
 }
 
 /** Grows a box to at least w × h: 0 when no surface can be made, 2 when it was made or grown (and so cleared), else 1. */
-function grow(S: BubbleState, b: Box, w: number, h: number): 0 | 1 | 2 {
+export function grow(S: BubbleState, b: Box, w: number, h: number): 0 | 1 | 2 {
   if (!b.s || !b.cx) {
     b.s = S.env.surface(Math.max(1, w), Math.max(1, h));
     b.cx = b.s ? b.s.getContext('2d') : null;
@@ -106,7 +106,7 @@ function grow(S: BubbleState, b: Box, w: number, h: number): 0 | 1 | 2 {
 
 const FORGET = '\u0000';
 
-function clearBox(b: Box, w: number, h: number): Cx {
+export function clearBox(b: Box, w: number, h: number): Cx {
   const c = b.cx!;
   c.setTransform(1, 0, 0, 1, 0, 0);
   c.globalCompositeOperation = 'source-over';
@@ -239,12 +239,6 @@ export function matiere(S: BubbleState, cx: Cx, x: number, y: number, t: number,
   }
   copyOut(cx, out, bx, by, bw, bh);
   return true;
-}
-
-/** Whether the game draws without its caches: the neon halo then takes its first way (the two are compared). */
-function direct(S: BubbleState): boolean {
-  const c = S.ctx;
-  return !!c && typeof c.direct === 'function' && c.direct() === true;
 }
 
 function neon(S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Draw, key: string): boolean {

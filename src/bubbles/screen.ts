@@ -5,7 +5,8 @@ import { activeTitle, aura, catchableBubble, signals } from './signals';
 import { retF } from './active';
 import { HUES1, HUES2, NEG_C, type Kind } from './data';
 import { cssF, filterOn } from './filter';
-import { rm } from './state';
+import { grow, clearBox } from './looks';
+import { direct, rm } from './state';
 import type { BubbleState, PlaySurface, RunView } from './types';
 
 type Cx = CanvasRenderingContext2D;
@@ -152,11 +153,8 @@ function mono(S: BubbleState, cx: Cx, k: Kind, cam: number): void {
   strokeW(cx, retro ? 3 : 2.5, col);
 }
 
-function sketch(S: BubbleState, cx: Cx): void {
-  const c = S.ctx!;
-  const W = c.W;
-  const H = c.H();
-  const HB = c.T.HB;
+/** The pencil look's paper and hatching over the play band, which stand still on the screen. */
+function paper(cx: Cx, W: number, H: number, HB: number): void {
   cx.fillStyle = 'rgba(255,248,225,.2)';
   cx.fillRect(0, HB, W, H - HB);
   cx.beginPath();
@@ -165,6 +163,47 @@ function sketch(S: BubbleState, cx: Cx): void {
     cx.lineTo(x + H - HB, HB);
   }
   strokeW(cx, 1, 'rgba(60,40,20,.12)');
+}
+
+/**
+ * The paper drawn from its picture, painted once per size and scale at the surface's device
+ * pixels and copied back whole (over is associative: the same pixels, for one copy in place of a
+ * screen of hatching); false where none serves (the caches off, a transform off whole pixels, no surface).
+ */
+function paperPicture(S: BubbleState, cx: Cx, W: number, H: number, HB: number): boolean {
+  if (direct(S)) return false;
+  const m = cx.getTransform();
+  const k = m.a;
+  if (m.b !== 0 || m.c !== 0 || m.d !== k || !(k > 0) || !Number.isInteger(m.e) || !Number.isInteger(m.f)) return false;
+  const w = Math.ceil(W * k);
+  const h = Math.ceil(H * k);
+  const b = S.sketch;
+  const g = grow(S, b, w, h);
+  if (!g) return false;
+  const key = W + '|' + H + '|' + HB + '|' + k;
+  if (g === 2 || S.sketchKey !== key) {
+    const pc = clearBox(b, w, h);
+    pc.setTransform(k, 0, 0, k, 0, 0);
+    pc.save();
+    try {
+      paper(pc, W, H, HB);
+    } finally {
+      pc.restore();
+    }
+    S.sketchKey = key;
+  }
+  cx.setTransform(1, 0, 0, 1, m.e, m.f);
+  cx.drawImage(b.s as unknown as CanvasImageSource, 0, 0, w, h, 0, 0, w, h);
+  cx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  return true;
+}
+
+function sketch(S: BubbleState, cx: Cx): void {
+  const c = S.ctx!;
+  const W = c.W;
+  const H = c.H();
+  const HB = c.T.HB;
+  if (!paperPicture(S, cx, W, H, HB)) paper(cx, W, H, HB);
   rectsPath(S, cx, true);
   cx.setLineDash(DASH_PENCIL);
   strokeW(cx, 2.2, '#2b1d10');

@@ -13,7 +13,7 @@ export function newState(env: BubbleEnv): BubbleState {
     px: NaN, pt: NaN, rt: NaN, clear: new WeakSet(), exitT: NaN, exitC: '#ffffff', pool: [],
     txEnvers: '', txALenvers: '', titleW: NaN, secN: NaN, secTx: '',
     surf: null, lastF: 'none', fOn: false, rects: [], nRects: 0, grads: new WeakMap(),
-    box: box(), tint: box(), sharp: box(), res: box(), halo: [box(), box(), box(), box()],
+    box: box(), tint: box(), sharp: box(), res: box(), halo: [box(), box(), box(), box()], sketch: box(), sketchKey: '',
     matKey: { k: '', ck: '', n: [] }, neonKey: { ck: '', n: [] },
     modeOf: (G: RunView) => modeOf(G.mode),
     callHalo: () => {},
@@ -26,6 +26,16 @@ export function rm(S: BubbleState): boolean {
     return typeof v === 'function' ? !!v() : !!v;
   } catch {
     return false;
+  }
+}
+
+/** Whether the game draws without its caches: the pictures made once then take their first way (the two are compared). */
+export function direct(S: BubbleState): boolean {
+  const c = S.ctx;
+  try {
+    return !!c && typeof c.direct === 'function' && c.direct() === true;
+  } catch {
+    return true;
   }
 }
 
