@@ -240,10 +240,11 @@ describe('helicopter looks', () => {
 describe('pencil look', () => {
   const hatching = (calls: Call[]) => calls.filter((c) => c.op === 'stroke' && c.st!.strokeStyle === 'rgba(60,40,20,.12)');
 
-  it('paints its paper and hatching once and copies them whole; with the caches off, draws them as before; lets them go at its end', () => {
+  it('paints its paper and hatching once, a quarter a frame, and copies them whole; with the caches off, draws them as before; lets them go at its end', () => {
     const r = active('dessin', 2);
     const S = r.B._s;
-    post(r);
+    // drawn directly while the picture is painted, a band of rows a frame
+    for (let f = 0; f < 4; f++) expect(hatching(post(r))).toHaveLength(1);
     const calls = post(r);
     expect(hatching(calls)).toHaveLength(0);
     const copies = calls.filter((c) => c.op === 'drawImage' && c.args[0] === S.sketch.s);
@@ -251,7 +252,10 @@ describe('pencil look', () => {
     expect(copies[0].st!.tf).toEqual([1, 0, 0, 1, 0, 0]);
     expect(copies[0].args.slice(1)).toEqual([0, 0, R.viewWidth, R.viewHeight, 0, 0, R.viewWidth, R.viewHeight]);
     const paper = r.surfaces.find((x) => x.s === S.sketch.s)!.cx;
-    expect(hatching(paper.calls)).toHaveLength(1);
+    const bands = hatching(paper.calls).map((c) => c.st!.clips);
+    expect(bands).toEqual([1, 1, 1, 1]);
+    const rows = paper.calls.filter((c) => c.op === 'clip').map((c) => c.path![0].args[1]);
+    expect(rows).toEqual([0, 1, 2, 3].map((i) => i * Math.ceil(R.viewHeight / 4)));
     caching.off = true;
     try {
       expect(hatching(post(r))).toHaveLength(1);

@@ -165,10 +165,23 @@ function paper(cx: Cx, W: number, H: number, HB: number): void {
   strokeW(cx, 1, 'rgba(60,40,20,.12)');
 }
 
+/** Rasters what was painted on pc now, not in the frame that first copies it: reading a pixel paints it. */
+function settle(pc: Cx): void {
+  try {
+    pc.getImageData(0, 0, 1, 1);
+  } catch {
+    /* it paints when copied */
+  }
+}
+
+/** The paper's picture is painted a quarter of its rows a frame: whole, it would land in one frame. */
+const PAPER_BANDS = 4;
+
 /**
  * The paper drawn from its picture, painted once per size and scale at the surface's device
  * pixels and copied back whole (over is associative: the same pixels, for one copy in place of a
- * screen of hatching); false where none serves (the caches off, a transform off whole pixels, no surface).
+ * screen of hatching); false where none serves yet (the caches off, a transform off whole
+ * pixels, no surface, the picture still being painted).
  */
 function paperPicture(S: BubbleState, cx: Cx, W: number, H: number, HB: number): boolean {
   if (direct(S)) return false;
@@ -182,15 +195,26 @@ function paperPicture(S: BubbleState, cx: Cx, W: number, H: number, HB: number):
   if (!g) return false;
   const key = W + '|' + H + '|' + HB + '|' + k;
   if (g === 2 || S.sketchKey !== key) {
-    const pc = clearBox(b, w, h);
-    pc.setTransform(k, 0, 0, k, 0, 0);
+    clearBox(b, w, h);
+    S.sketchKey = key;
+    S.sketchRows = 0;
+  }
+  if (S.sketchRows < h) {
+    const pc = b.cx!;
+    const n = Math.ceil(h / PAPER_BANDS);
     pc.save();
     try {
+      pc.beginPath();
+      pc.rect(0, S.sketchRows, w, n);
+      pc.clip();
+      pc.setTransform(k, 0, 0, k, 0, 0);
       paper(pc, W, H, HB);
+      settle(pc);
     } finally {
       pc.restore();
     }
-    S.sketchKey = key;
+    S.sketchRows += n;
+    return false;
   }
   cx.setTransform(1, 0, 0, 1, m.e, m.f);
   cx.drawImage(b.s as unknown as CanvasImageSource, 0, 0, w, h, 0, 0, w, h);

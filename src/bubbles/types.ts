@@ -195,9 +195,10 @@ export interface BubbleState {
   res: Box;
   /** The neon halo's quarter, half and eighth, and the quarter stretched and laid over itself. */
   halo: [Box, Box, Box, Box];
-  /** The pencil look's paper and hatching, painted once per size for the bubble, and what it was painted for. */
+  /** The pencil look's paper and hatching, painted once per size for the bubble: what for, and its rows painted so far. */
   sketch: Box;
   sketchKey: string;
+  sketchRows: number;
   matKey: { k: string; ck: string; n: number[] };
   neonKey: { ck: string; n: number[] };
   modeOf(G: RunView): Mode;
