@@ -34,8 +34,8 @@ const DT = 1 / 60;
 const BUDGET = 1000 / 60;
 const HALF = 1000 / 120;
 const FRAMES = QUICK
-  ? { menu: 240, world: 240, crash: 150, crashes: 2, over: 240, heap: 2000, profile: 300, soak: 8 }
-  : { menu: 600, world: 300, crash: 150, crashes: 4, over: 300, heap: 10000, profile: 600, soak: 16 };
+  ? { menu: 240, world: 240, crash: 150, crashes: 2, over: 240, heap: 2000, profile: 300, soak: 8, alone: 120 }
+  : { menu: 600, world: 300, crash: 150, crashes: 4, over: 300, heap: 10000, profile: 600, soak: 16, alone: 150 };
 const CLASSIC_M = QUICK ? 150 : 450;
 /** Where each world's timed stretch starts: blocks come closest together and the cave narrows with distance. */
 const WORLD_FROM = QUICK ? 600 : 2000;
@@ -79,9 +79,9 @@ function whole(s) {
 }
 
 /** The values of xs on frames drawn with the caches (dir 0) or directly (dir 1), finite ones only. */
-function cached(s, xs, dir = 0) {
+function cached(s, xs, dir = 0, from = 0) {
   const out = [];
-  for (let i = 0; i < xs.length; i++) if ((s.d?.[i] ?? 0) === dir && Number.isFinite(xs[i])) out.push(xs[i]);
+  for (let i = from; i < xs.length; i++) if ((s.d?.[i] ?? 0) === dir && Number.isFinite(xs[i])) out.push(xs[i]);
   return out;
 }
 
@@ -127,9 +127,12 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'cc'];
  * plus the page's busy time after it from the trace (raster and the rest), for the frames drawn
  * with the caches and, interleaved with them, the frames drawn directly; with new/old ratios.
  */
-function mainThread(s) {
+function mainThread(s, settle = null) {
   if (!s.page) return {};
   const main = s.f.map((f, i) => f + s.page[i]);
+  // also after the scene's first second, as the spike figures are: a timed stretch begins on a
+  // canvas just given its size back, its first frames rastering what the untimed flight left
+  const late = (dir) => stats(cached(s, main, dir, settle ?? 0));
   const part = (dir) => ({
     main: stats(cached(s, main, dir)),
     script: stats(cached(s, s.f.map((f, i) => (Number.isFinite(s.page[i]) ? f : NaN)), dir)),
@@ -139,7 +142,12 @@ function mainThread(s) {
   const old = part(1);
   const ratio = (a, b) => (b > 0 ? Math.round((a / b) * 100) / 100 : null);
   const r = (k) => ({ p50: ratio(now[k].p50, old[k].p50), p95: ratio(now[k].p95, old[k].p95), p99: ratio(now[k].p99, old[k].p99) });
-  return { main: now, direct: old, ratio: { main: r('main'), script: r('script'), raster: r('raster') } };
+  const lateRatio = settle == null ? null : (() => {
+    const a = late(0);
+    const b = late(1);
+    return { p50: ratio(a.p50, b.p50), p95: ratio(a.p95, b.p95), p99: ratio(a.p99, b.p99) };
+  })();
+  return { main: now, direct: old, ratio: { main: r('main'), script: r('script'), raster: r('raster'), mainLate: lateRatio } };
 }
 
 // ---- the page ---------------------------------------------------------------------------------
@@ -234,6 +242,7 @@ async function runScene(browser, sc, extra = {}) {
     const s = await page.evaluate(() => window.__bench.take());
     const heap1 = await heap(cdp);
     if (trace) Object.assign(s, framePaint(trace, s.f.length));
+    const alone = traced && (sc.pilot || sc.prep === 'menu') && info.state === (sc.pilot ? 'play' : info.state) ? await cachesAlone(p, sc) : null;
     const total = whole(s);
     return {
       name: sc.name,
@@ -244,8 +253,9 @@ async function runScene(browser, sc, extra = {}) {
       crashes,
       frame: stats(cached(s, s.f)),
       whole: stats(total),
-      ...mainThread(s),
+      ...mainThread(s, sc.settle ?? SETTLE),
       spikes: spikes(s, sc.settle),
+      alone,
       tiles: { frames: s.tiles.length, worst: s.tiles.length ? Math.max(...s.tiles) : null },
       heap: { before: heap0, after: heap1, growth: heap1.used - heap0.used },
       end: info,
@@ -257,6 +267,21 @@ async function runScene(browser, sc, extra = {}) {
     await p.close();
   }
 }
+
+/**
+ * The same flight on, untraced and with the caches only: frames drawn directly between them
+ * leave their garbage and a colder page to the frames drawn with the caches, which makes the
+ * interleaved figures of those frames worse than a player's (about a fifth in the world scenes).
+ */
+async function cachesAlone(p, sc) {
+  await throttle(p.cdp, sc.throttle ?? CPU);
+  const r = await p.page.evaluate((o) => window.__bench.measure(o), { n: FRAMES.alone, dt: DT, pilot: !!sc.pilot, hold: sc.hold, ab: false });
+  await throttle(p.cdp, 1);
+  const s = await p.page.evaluate(() => window.__bench.take());
+  return { status: r.status, script: stats(s.f), spikes: spikes(s, ALONE_SETTLE) };
+}
+/** The frames the caches-only stretch leaves out of its spikes: the switch from interleaved frames. */
+const ALONE_SETTLE = 10;
 
 function scenes(worlds) {
   const list = [];
@@ -622,18 +647,31 @@ function table(res) {
     L.push('');
     L.push('### Main thread, from one timed frame to the next (ms; script is the game\'s frame, raster the canvas paint from the trace)');
     L.push('');
-    L.push('Frames alternate: even ones with the caches, odd ones drawn directly. "new/old" is the ratio of the two in the same run.');
+    L.push('Frames alternate: even ones with the caches, odd ones drawn directly. "new/old" is the ratio of the two in the same run; "after 1 s", over the frames after the scene\'s first second.');
     L.push('');
-    L.push('| scene | main p50 | p95 | p99 | >16.7 ms | script p50 / p99 | raster p50 / p99 | new/old main p50 / p95 / p99 | new/old script p50 / p99 |');
-    L.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|');
+    L.push('| scene | main p50 | p95 | p99 | >16.7 ms | script p50 / p99 | raster p50 / p99 | new/old main p50 / p95 / p99 | after 1 s | new/old script p50 / p99 |');
+    L.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
     const q = (v) => (v == null ? '—' : v.toFixed(2));
     for (const s of traced) {
       const m = s.main.main;
       const r = s.ratio;
       L.push(
         `| ${s.name} | ${f2(m.p50)} | ${f2(m.p95)} | ${f2(m.p99)} | ${m.over16} (${m.share.over16}%) | ${f2(s.main.script.p50)} / ${f2(s.main.script.p99)} | ` +
-          `${f2(s.main.raster.p50)} / ${f2(s.main.raster.p99)} | ${q(r.main.p50)} / ${q(r.main.p95)} / ${q(r.main.p99)} | ${q(r.script.p50)} / ${q(r.script.p99)} |`,
+          `${f2(s.main.raster.p50)} / ${f2(s.main.raster.p99)} | ${q(r.main.p50)} / ${q(r.main.p95)} / ${q(r.main.p99)} | ` +
+          `${r.mainLate ? `${q(r.mainLate.p50)} / ${q(r.mainLate.p95)} / ${q(r.mainLate.p99)}` : '—'} | ${q(r.script.p50)} / ${q(r.script.p99)} |`,
       );
+    }
+  }
+  const alone = res.scenes.filter((s) => s.alone);
+  if (alone.length) {
+    L.push('');
+    L.push('### The game\'s frame with the caches only (the same flight on, untraced, no frames drawn directly between; ms, CPU 4×)');
+    L.push('');
+    L.push('| scene | frames | script p50 | p95 | p99 | max after 10 frames | >8.3 ms |');
+    L.push('|---|---:|---:|---:|---:|---:|---:|');
+    for (const s of alone) {
+      const a = s.alone.script;
+      L.push(`| ${s.name} | ${a.n}${s.alone.status === 'done' ? '' : ` (${s.alone.status})`} | ${f2(a.p50)} | ${f2(a.p95)} | ${f2(a.p99)} | ${f2(s.alone.spikes.max ?? NaN)} | ${s.alone.spikes.over8} |`);
     }
   }
   spikeTable(res, L);
