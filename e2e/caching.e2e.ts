@@ -207,7 +207,32 @@ describe('drawing caches', () => {
 
   it.each([
     ['the start of a run', () => fly(60), true],
-    ['a biome cross-fade', () => fly(20, 4080), false],
+    ['a biome cross-fade', () => fly(20, 4080), true],
+    [
+      'a biome cross-fade from pictures painted before it',
+      async () => {
+        // 300 frames from 335 m: the new biome's pictures painted on the way, 13 m into its fade
+        await fly(300, 3350);
+        // the walls' pictures in both palettes, added in their shares
+        const added = await g.page.evaluate(() => {
+          const cx = (document.getElementById('c') as HTMLCanvasElement).getContext('2d')!;
+          const draw = cx.drawImage;
+          let n = 0;
+          cx.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+            if (this.globalCompositeOperation === 'lighter') n++;
+            return (draw as (...b: unknown[]) => void).apply(this, a);
+          } as typeof cx.drawImage;
+          try {
+            (window as any).__zt.frame(0);
+          } finally {
+            delete (cx as Partial<CanvasRenderingContext2D>).drawImage;
+          }
+          return n;
+        });
+        expect(added).toBeGreaterThan(20);
+      },
+      true,
+    ],
     ...[8000, 16000, 24000, 36000].map((x) => [`the biome palette at ${x / 10} m`, () => fly(60, x), true] as const),
     [
       'the crash shake',

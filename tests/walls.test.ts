@@ -263,13 +263,83 @@ describe('wall tiles and crystal sprites', () => {
   it.each([
     ['with the caches off', () => (caching.off = true)],
     ['without surfaces', () => setSlabMaker(() => null)],
-    ['through a biome cross-fade', () => (R.G!.x = 4050)],
   ])('stands aside %s: the walls drawn directly', (_name, setUp) => {
     setUp();
-    const cam = R.G!.x > 4000 ? R.G!.x - T.HX : 3000;
-    const p = paint(cam);
+    const p = paint(3000);
     expect(rockFills(p)).toHaveLength(2);
     expect(p.filter((c) => c.op === 'drawImage')).toHaveLength(0);
+  });
+
+  /** Bands of rows painted into surfaces since the last look (each clipped to its rows), and the edge colours they stroked. */
+  const pieces = (edges?: Set<unknown>) => {
+    let n = 0;
+    for (const r of made) {
+      n += r.calls.filter((c) => c.op === 'clip' && c.path!.length === 1 && c.path![0].op === 'rect').length;
+      for (const c of r.paints()) if (c.op === 'stroke' && c.st!.lineWidth === 3) edges?.add(c.st!.strokeStyle);
+      r.clearLog();
+    }
+    return n;
+  };
+  /**
+   * Flies the run from x0 to x1 by step px a frame, the camera with it, each frame followed by
+   * its gap; answers each frame's x, paints and bands painted into surfaces in it.
+   */
+  function flyRun(x0: number, x1: number, step: number, edges?: Set<unknown>): Array<{ x: number; p: Call[]; painted: number }> {
+    const out: Array<{ x: number; p: Call[]; painted: number }> = [];
+    let gap: (() => void) | null = null;
+    let t = 0;
+    setGaps((run) => void (gap = run), () => t++);
+    try {
+      for (let x = x0; x <= x1; x += step) {
+        R.G!.x = x;
+        pieces(edges);
+        const p = paint(x - T.HX);
+        out.push({ x, p, painted: pieces(edges) });
+        const run = gap as (() => void) | null;
+        gap = null;
+        run?.();
+      }
+    } finally {
+      setGaps(null);
+    }
+    return out;
+  }
+
+  it('draws a biome cross-fade as each picture in both palettes blended, the new ones painted before it', () => {
+    const fade = flyRun(3200, 4100, 4).filter((f) => f.x >= 4000);
+    for (const { p, painted } of fade) {
+      expect(rockFills(p)).toHaveLength(0);
+      // the next tile's pictures come ahead of need, a band at a time
+      expect(painted).toBeLessThanOrEqual(1);
+    }
+    const p = fade.at(-1)!.p;
+    const ops = (op: string) => p.filter((c) => c.op === 'drawImage' && c.st!.globalCompositeOperation === op);
+    // the rock: the new palette's over the old at its share; the rest added in both shares over what they cover
+    expect(p.some((c) => c.op === 'drawImage' && c.st!.globalAlpha > 0 && c.st!.globalAlpha < 1 && c.st!.globalCompositeOperation === 'source-over')).toBe(true);
+    expect(ops('destination-out').length).toBeGreaterThan(10);
+    expect(ops('lighter')).toHaveLength(2 * ops('destination-out').length);
+    const share = ops('lighter').filter((_, i) => i % 2 === 1)[0].st!.globalAlpha;
+    expect(share).toBeCloseTo(Math.round(((R.G!.x / 10 - 400) / 30) * 16) / 16, 9);
+    expect(rec.depth()).toBe(0);
+  });
+
+  it("paints the next world's wall colours and crystals before its biome begins: none in the change's frames", () => {
+    const tint = (m: number) => (m === 2 ? { e: '#123456', r1: '#000000', r2: '#111111' } : { e: '#654321', r1: '#222222', r2: '#333333' });
+    const world = () => (R.G!.x >= 4000 ? 2 : 0);
+    const shaped = new Set<number>();
+    g.ZTMondes = {
+      monde: world,
+      palParoi: (P: object, at?: number) => ({ ...P, ...tint(at ?? world()) }),
+      forme: (_c: unknown, _w: number, _L: number, at?: number) => (shaped.add(at ?? world()), true),
+    };
+    const edges = new Set<unknown>();
+    const change = flyRun(3200, 4040, 4, edges).filter((f) => f.x >= 4000);
+    for (const { p, painted } of change) {
+      expect(rockFills(p)).toHaveLength(0);
+      expect(painted).toBeLessThanOrEqual(1);
+    }
+    expect(edges).toEqual(new Set(['#654321', '#123456']));
+    expect(shaped).toEqual(new Set([0, 2]));
   });
 
   /** walls(cam) under a view turned about y = 300 by factor f (upside down at -1), as the flipped view draws it. */

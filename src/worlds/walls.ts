@@ -9,19 +9,25 @@ interface WallPalette {
   r2: string;
 }
 
-/** The last answer, for the same palette record in the same world (the walls ask every frame). */
-const LAST = { P: null as object | null, m: -1, out: null as object | null };
+/** The last two answers, for the same palette record in the same world (the walls ask every frame, for the next world too). */
+const LAST = [
+  { P: null as object | null, m: -1, out: null as object | null },
+  { P: null as object | null, m: -1, out: null as object | null },
+];
+let lastI = 0;
 
-/** A copy of P with the world's edge and rock colours; P itself where the table has no row. */
-export function palParoi<P extends WallPalette>(P: P): P {
-  const m = monde();
+/** A copy of P with world m's edge and rock colours (the current world's by default); P itself where the table has no row. */
+export function palParoi<P extends WallPalette>(P: P, at?: number): P {
+  const m = typeof at === 'number' ? at : monde();
   const s = ST[m];
   if (!s || !P || typeof P !== 'object') return P;
-  if (LAST.P === P && LAST.m === m && LAST.out) return LAST.out as P;
+  for (const l of LAST) if (l.P === P && l.m === m && l.out) return l.out as P;
   const out = { ...P, e: s.e, r1: s.r1, r2: s.r2 };
-  LAST.P = P;
-  LAST.m = m;
-  LAST.out = out;
+  lastI = 1 - lastI;
+  const l = LAST[lastI];
+  l.P = P;
+  l.m = m;
+  l.out = out;
   return out;
 }
 
@@ -112,9 +118,9 @@ const POP: ReadonlyArray<readonly [number, number, number]> = [
   [0, -0.8, 0.24],
 ];
 
-/** Fills one crystal of the world's shape (width w, length L) and answers true, or draws nothing. */
-export function forme(c: Cx, w: number, L: number): boolean {
-  const m = monde();
+/** Fills one crystal of world m's shape (the current world's by default; width w, length L) and answers true, or draws nothing. */
+export function forme(c: Cx, w: number, L: number, at?: number): boolean {
+  const m = typeof at === 'number' ? at : monde();
   const s = ST[m];
   if (!s || !c) return false;
   if (NEEDS_ART.has(s.f)) {

@@ -19,8 +19,8 @@ export interface BubblesDraw {
 export interface WorldsDraw {
   post?(cx: Cx, w: number, h: number): void;
   fond?(cx: Cx, w: number, h: number): unknown;
-  palParoi?(P: Palette): unknown;
-  forme?(cx: Cx, w: number, L: number): unknown;
+  palParoi?(P: Palette, at?: number): unknown;
+  forme?(cx: Cx, w: number, L: number, at?: number): unknown;
   monde?(): unknown;
 }
 
@@ -127,23 +127,23 @@ export function wldFond(cx: Cx, w: number, h: number): boolean {
   }
 }
 
-/** The wall palette of the current world: P itself unless the module answers a palette. */
-export function wldPalParoi(P: Palette): Palette {
+/** The wall palette of the current world (of visual index at, when given): P itself unless the module answers a palette. */
+export function wldPalParoi(P: Palette, at?: number): Palette {
   try {
     const m = worlds();
     if (!m || typeof m.palParoi !== 'function') return P;
-    const q = m.palParoi(P) as Palette | null | undefined;
+    const q = (at === undefined ? m.palParoi(P) : m.palParoi(P, at)) as Palette | null | undefined;
     return q && typeof q === 'object' && typeof q.e === 'string' && typeof q.r1 === 'string' && typeof q.r2 === 'string' ? q : P;
   } catch {
     return P;
   }
 }
 
-/** True when the worlds module drew one wall crystal in its own shape. */
-export function wldForme(cx: Cx, w: number, L: number): boolean {
+/** True when the worlds module drew one wall crystal in its own shape (world at's, when given). */
+export function wldForme(cx: Cx, w: number, L: number, at?: number): boolean {
   try {
     const m = worlds();
-    return !!(m && typeof m.forme === 'function' && m.forme(cx, w, L) === true);
+    return !!(m && typeof m.forme === 'function' && (at === undefined ? m.forme(cx, w, L) : m.forme(cx, w, L, at)) === true);
   } catch {
     return false;
   }

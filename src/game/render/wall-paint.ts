@@ -136,8 +136,8 @@ export function paintGlow(c: Cx, e: string, sf: number): void {
   c.fillRect(-GLOW * sf, -GLOW * sf, 2 * GLOW * sf, 2 * GLOW * sf);
 }
 
-/** Cluster k of a wall painted around the origin: the glow square (unless noGlow), then its crystals. */
-export function paintCluster(c: Cx, k: number, top: boolean, e: string, noGlow: boolean): void {
+/** Cluster k of a wall painted around the origin: the glow square (unless noGlow), then its crystals (in world at's shape, when given). */
+export function paintCluster(c: Cx, k: number, top: boolean, e: string, noGlow: boolean, at?: number): void {
   const g = top ? -1 : 1;
   const r = clusterR(k, top);
   const n = clusterN(k, g);
@@ -153,7 +153,7 @@ export function paintCluster(c: Cx, k: number, top: boolean, e: string, noGlow: 
       c.rotate(crystalA(k, q, mid, top));
       c.globalAlpha = 0.42 + 0.33 * r;
       c.fillStyle = e;
-      if (!wldForme(c, w, L)) {
+      if (!wldForme(c, w, L, at)) {
         c.beginPath();
         c.moveTo(-w / 2, 0);
         c.lineTo(-w / 2, -0.7 * L);

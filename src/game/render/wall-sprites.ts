@@ -1,7 +1,8 @@
 // Crystal clusters painted once each into a small sprite and drawn back at whole device
 // pixels, over their glow square (one sprite for every cluster of a size and colour). No
 // clip over the whole wall: a cluster whose box crosses its wall line (or the ceiling's limit
-// at the top band) is clipped over its own columns only.
+// at the top band) is clipped over its own columns only. Through a biome fade each cluster
+// holds a picture in both palettes' colours, blended; the next world's are painted ahead.
 import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
@@ -32,6 +33,8 @@ interface Sprite extends Pic {
   /** The crystals' box, and with the glow the cluster's (what its clip must hold). */
   cbox: Box;
   box: Box;
+  /** The same cluster in another colour or shape: the other palette of a fade, or the next world's. */
+  alt: Sprite | null;
 }
 
 interface Glow extends Pic {
@@ -53,16 +56,20 @@ const kept = [NaN, NaN];
 /** Answers every call: a world's crystal shape is traced on it to learn whether the world has one. */
 const PROBE = new Proxy({}, { get: () => () => undefined }) as unknown as Cx;
 
-/** The crystal shape in force: the world's, and whether it draws its own (its pictures may still load). */
-export function shapeToken(): number {
-  return 2 * wldMonde() + (wldForme(PROBE, 1, 1) ? 1 : 0);
+/** The crystal shape in force (of world at, when given): the world, and whether it draws its own (its pictures may still load). */
+export function shapeToken(at?: number): number {
+  return 2 * (at ?? wldMonde()) + (wldForme(PROBE, 1, 1, at) ? 1 : 0);
 }
+
+/** The world whose shape a token paints. */
+const shapeWorld = (shape: number): number => Math.floor(shape / 2);
 
 /** Frees the sprites of clusters out of [k0, k1]. */
 function keep(m: Map<number, Sprite>, k0: number, k1: number): void {
   for (const [k, s] of m) {
     if (k >= k0 && k <= k1) continue;
     slabGive(s.slab);
+    if (s.alt) slabGive(s.alt.slab);
     m.delete(k);
   }
 }
@@ -162,22 +169,80 @@ function direct(c: Cx, kc: number, top: boolean, e: string, sf: number, x: numbe
   }
 }
 
-/** Sprite s is for cluster kc in this look (a change starts its picture again). */
-function keyed(s: Sprite, kc: number, top: boolean, e: string, noGlow: boolean, shape: number, k: number): void {
-  if (s.shape === shape && s.glow !== noGlow && s.e === e && s.k === k) return;
-  s.ok = false;
-  s.done = 0;
-  s.e = e;
-  s.glow = !noGlow;
-  s.shape = shape;
-  s.k = k;
-  clusterBox(kc, top, (shape & 1) === 1, true, s.cbox);
-  clusterBox(kc, top, (shape & 1) === 1, noGlow, s.box);
+const sprite = (e: string, noGlow: boolean, k: number): Sprite => ({ ...pic(), e, glow: !noGlow, shape: NaN, k, cbox: box(), box: box(), alt: null });
+
+const holds = (s: Sprite | null, e: string, shape: number, noGlow: boolean, k: number): boolean =>
+  !!s && s.e === e && s.shape === shape && s.glow === !noGlow && s.k === k;
+
+/** The colour and shape whose picture a face is never painted over (the other palette in use), if any. */
+const KEEP = { e: '', shape: NaN };
+
+/**
+ * Cluster kc's record holding (or being painted with) colour e in shape shape: the sprite or its
+ * other face; else the one not holding KEEP's picture, set to be painted.
+ */
+function faceOf(s: Sprite, kc: number, top: boolean, e: string, noGlow: boolean, shape: number, k: number): Sprite {
+  if (holds(s, e, shape, noGlow, k)) return s;
+  if (s.alt && holds(s.alt, e, shape, noGlow, k)) return s.alt;
+  const f = holds(s, KEEP.e, KEEP.shape, noGlow, k) ? (s.alt ??= sprite(e, noGlow, k)) : s;
+  f.ok = false;
+  f.done = 0;
+  f.e = e;
+  f.glow = !noGlow;
+  f.shape = shape;
+  f.k = k;
+  clusterBox(kc, top, (shape & 1) === 1, true, f.cbox);
+  clusterBox(kc, top, (shape & 1) === 1, noGlow, f.box);
+  return f;
 }
 
-/** One wall's crystal clusters from sprites, painting at most left pieces; answers how many are left. */
+/**
+ * Pictures a and b (one shape in two colours) drawn as that shape in their colours mixed at
+ * share f of b's: a's coverage taken out of what lies under, then both added in their shares.
+ * Each pixel is then what the mixed colours would paint, but for rounding.
+ */
+export function blend(c: Cx, a: CanvasImageSource, b: CanvasImageSource, w: number, h: number, X: number, Y: number, f: number): void {
+  if (f <= 0 || f >= 1) {
+    c.drawImage(f <= 0 ? a : b, 0, 0, w, h, X, Y, w, h);
+    return;
+  }
+  // a, then b over it, would show a through b's translucent parts
+  const op = c.globalCompositeOperation;
+  c.globalCompositeOperation = 'destination-out';
+  c.drawImage(a, 0, 0, w, h, X, Y, w, h);
+  c.globalCompositeOperation = 'lighter';
+  c.globalAlpha = 1 - f;
+  c.drawImage(a, 0, 0, w, h, X, Y, w, h);
+  c.globalAlpha = f;
+  c.drawImage(b, 0, 0, w, h, X, Y, w, h);
+  c.globalAlpha = 1;
+  c.globalCompositeOperation = op;
+}
+
+/** Draws pictures p and q blended at share f of q's, with their origin at (x, y), on whole device pixels. */
+function blendAt(c: Cx, p: Pic, q: Pic, x: number, y: number, f: number): void {
+  const { k, sy, ex, ey } = DEV;
+  const Y = Math.round(ey + sy * y * k);
+  devPx(c, Y);
+  blend(c, p.slab!.img, q.slab!.img, p.w, p.h, Math.round(x * k + ex) - p.ox, Y - p.oy, f);
+  devBack(c);
+}
+
+/** Through a fade: the two palettes' edge colours and the share of the second. */
+export interface Fade {
+  a: string;
+  b: string;
+  f: number;
+}
+
+/**
+ * One wall's crystal clusters from sprites, painting at most left pieces; answers how many are
+ * left. Through a fade (fd), each cluster is the blend of its pictures in both colours, or drawn
+ * directly in the mixed colour e until both are painted.
+ */
 export function crystalSprites(
   c: Cx, cam: number, i0: number, i1: number, top: boolean, e: string, noGlow: boolean, shape: number, left: number, ahead: boolean,
+  fd: Fade | null = null,
 ): number {
   const m = SPRITES[top ? 0 : 1];
   const k0 = clusterK0(cam);
@@ -190,34 +255,51 @@ export function crystalSprites(
   const k = DEV.k;
   const g = top ? -1 : 1;
   for (let kc = k0; kc <= k1; kc++) {
-    let s = m.get(kc);
-    if (!s) {
-      s = { ...pic(), e, glow: !noGlow, shape: NaN, k, cbox: box(), box: box() };
-      m.set(kc, s);
+    let s0 = m.get(kc);
+    if (!s0) {
+      s0 = sprite(e, noGlow, k);
+      m.set(kc, s0);
     }
+    // the face of each colour in use, never painted over the other's
+    const ea = fd ? fd.a : e;
+    KEEP.shape = shape;
     if (!clusterAt(kc, top, i0, i1, cam)) {
       // one still past the view, where the view's last column hides it: keyed from its own
       // column, so that the gap after the frame paints it before it shows
-      if (!ahead && R.G && clusterAt(kc, top, R.G.c0, lastCol(), cam)) keyed(s, kc, top, e, noGlow, shape, k);
+      if (!ahead && R.G && clusterAt(kc, top, R.G.c0, lastCol(), cam)) {
+        KEEP.e = fd ? fd.b : '';
+        faceOf(s0, kc, top, ea, noGlow, shape, k);
+        KEEP.e = ea;
+        if (fd) faceOf(s0, kc, top, fd.b, noGlow, shape, k);
+      }
       continue;
     }
     const x = CL.x;
     const y = CL.y;
     const sf = clusterSf(kc, g);
-    keyed(s, kc, top, e, noGlow, shape, k);
-    const gl = noGlow ? null : glowFor(e, sf, k);
+    KEEP.e = fd ? fd.b : '';
+    const s = faceOf(s0, kc, top, ea, noGlow, shape, k);
+    KEEP.e = ea;
+    const sb = fd ? faceOf(s0, kc, top, fd.b, noGlow, shape, k) : null;
+    const gl = noGlow ? null : glowFor(ea, sf, k);
+    const gb = fd && !noGlow ? glowFor(fd.b, sf, k) : null;
     // a cluster in view is painted whole (drawn directly it would cost as much); one past it, a
     // piece at a time, here only where the gap after the frame does not
     const whole = x + s.box.x0 < R.viewWidth;
-    const may = left > 0 && (whole || ahead);
-    if (may && gl && !gl.ok) {
-      left--;
-      GB.x0 = GB.y0 = -GLOW * sf - 1;
-      GB.x1 = GB.y1 = GLOW * sf + 1;
-      paintPic(gl, GB, k, whole, (cx) => paintGlow(cx, e, sf));
-    } else if (may && !s.ok) {
-      left--;
-      paintPic(s, s.cbox, k, whole, (cx) => paintCluster(cx, kc, top, e, true));
+    if (left > 0 && (whole || ahead)) {
+      const p = gl && !gl.ok ? gl : !s.ok ? s : gb && !gb.ok ? gb : sb && !sb.ok ? sb : null;
+      if (p) {
+        left--;
+        if (p === gl || p === gb) {
+          const ge = (p as Glow).e;
+          GB.x0 = GB.y0 = -GLOW * sf - 1;
+          GB.x1 = GB.y1 = GLOW * sf + 1;
+          paintPic(p, GB, k, whole, (cx) => paintGlow(cx, ge, sf));
+        } else {
+          const f = p as Sprite;
+          paintPic(f, f.cbox, k, whole, (cx) => paintCluster(cx, kc, top, f.e, true, shapeWorld(f.shape)));
+        }
+      }
     }
     const b = s.box;
     const ia = Math.floor((x + b.x0 + cam) / T.DX);
@@ -230,16 +312,26 @@ export function crystalSprites(
     }
     try {
       // the glow first, then the crystals over it, each a picture or drawn directly
-      if (gl) {
-        if (gl.ok) blit(c, gl, x, y);
-        else direct(c, kc, top, e, sf, x, y, true);
+      if (sb) {
+        if (gl && gb) {
+          if (gl.ok && gb.ok) blendAt(c, gl, gb, x, y, fd!.f);
+          else direct(c, kc, top, e, sf, x, y, true);
+        }
+        if (s.ok && sb.ok) blendAt(c, s, sb, x, y, fd!.f);
+        else direct(c, kc, top, e, sf, x, y, false);
+      } else {
+        if (gl) {
+          if (gl.ok) blit(c, gl, x, y);
+          else direct(c, kc, top, e, sf, x, y, true);
+        }
+        if (s.ok) blit(c, s, x, y);
+        else direct(c, kc, top, e, sf, x, y, false);
       }
-      if (s.ok) blit(c, s, x, y);
-      else direct(c, kc, top, e, sf, x, y, false);
     } finally {
       if (cut) c.restore();
     }
   }
+  KEEP.e = '';
   return left;
 }
 
@@ -256,12 +348,47 @@ export function spritesAhead(): boolean {
     return paintPic(g, GB, k, false, (cx) => paintGlow(cx, e, sf));
   }
   for (let w = 0; w < 2; w++) {
-    for (const [kc, s] of SPRITES[w]) {
-      // a cluster index with no cluster keeps no key
-      if (s.ok || !Number.isFinite(s.shape)) continue;
-      const e = s.e;
-      return paintPic(s, s.cbox, s.k, false, (cx) => paintCluster(cx, kc, w === 0, e, true));
+    for (const [kc, s0] of SPRITES[w]) {
+      for (let s: Sprite | null = s0; s; s = s === s0 ? s0.alt : null) {
+        // a cluster index with no cluster keeps no key
+        if (s.ok || !Number.isFinite(s.shape)) continue;
+        const { e, shape } = s;
+        return paintPic(s, s.cbox, s.k, false, (cx) => paintCluster(cx, kc, w === 0, e, true, shapeWorld(shape)));
+      }
     }
+  }
+  return false;
+}
+
+/**
+ * Paints ahead a piece of the first cluster of a wall, from index kFrom, lacking its picture in
+ * colour e and shape shape (another palette's, or the next world's), never over the pictures of
+ * colour ke; its glow square first. False when all are painted.
+ */
+export function spritesOther(cam: number, i0: number, i1: number, top: boolean, e: string, noGlow: boolean, shape: number, ke: string, kshape: number, kFrom: number): boolean {
+  const m = SPRITES[top ? 0 : 1];
+  const k = DEV.k;
+  const g = top ? -1 : 1;
+  for (let kc = Math.max(kFrom, clusterK0(cam)); kc <= clusterK1(cam); kc++) {
+    const s0 = m.get(kc);
+    if (!s0 || !clusterAt(kc, top, i0, i1, cam)) continue;
+    const sf = clusterSf(kc, g);
+    if (!noGlow) {
+      const gl = glowFor(e, sf, k);
+      if (!gl.ok) {
+        GB.x0 = GB.y0 = -GLOW * sf - 1;
+        GB.x1 = GB.y1 = GLOW * sf + 1;
+        paintPic(gl, GB, k, false, (cx) => paintGlow(cx, e, sf));
+        return true;
+      }
+    }
+    KEEP.e = ke;
+    KEEP.shape = kshape;
+    const f = faceOf(s0, kc, top, e, noGlow, shape, k);
+    KEEP.e = '';
+    if (f.ok) continue;
+    paintPic(f, f.cbox, k, false, (cx) => paintCluster(cx, kc, top, e, true, shapeWorld(shape)));
+    return true;
   }
   return false;
 }

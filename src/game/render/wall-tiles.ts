@@ -5,15 +5,21 @@
 // band of rows at a time in the gaps after frames (in a frame that painted nothing, once it is
 // near, where there are no gaps); one coming into view unpainted, whole, one picture a frame (a
 // layer or a crystal sprite), the rest drawn directly meanwhile, clipped to their rows of their
-// tile. Tiles behind the view are given back.
+// tile. Tiles behind the view are given back. A tile holds its layers for a second palette too:
+// the next world's, painted ahead of the change, or through a biome fade the new biome's,
+// blended with the old.
 import { afterFrame, gapCount, gapNow } from '../../moteur/commun/gap';
 import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
+import { biomeAt, biomeStart, MONDES, visRule } from '../core/worlds';
 import { caching } from './caching';
-import { pal, type Palette } from './palette';
-import { overLayer, STRATA_DEEP, underLayer } from './wall-paint';
-import { crystalSprites, DEV, devBack, devPx, freeSprites, shapeToken, spriteCount, spritesAhead } from './wall-sprites';
+import { wldMonde, wldPalParoi } from './modules';
+import { bPal, pal, type Palette } from './palette';
+import { clusterK0, overLayer, STRATA_DEEP, underLayer } from './wall-paint';
+import {
+  blend, crystalSprites, DEV, devBack, devPx, freeSprites, shapeToken, spriteCount, spritesAhead, spritesOther, type Fade,
+} from './wall-sprites';
 import { slabCount, slabFit, slabGive, slabPiece, slabsReady, type Slab } from './wall-slabs';
 
 type Cx = CanvasRenderingContext2D;
@@ -49,6 +55,8 @@ export interface Tile {
    * holding only the rows their wall line crosses.
    */
   L: Layer[];
+  /** The same layers for the other palette in use or coming (see pick). */
+  N: Layer[];
 }
 
 /** The layers by kind: under the crystals, then over them. */
@@ -63,8 +71,35 @@ const layer = (): Layer => ({ slab: null, ok: false, y0: 0, w: 0, h: 0, a: '', b
 
 /** What this frame's layers are painted for; op: the rock is opaque and the view's height whole device px. */
 const F = { r1: '', r2: '', e: '', blur: 0, H: 0, k: 1, rc: 0, rf: 0, painted: 0, op: false };
+/** The other palette whose layers are kept (on): a fade's new one, or the next world's. */
+const O = { r1: '', r2: '', e: '', op: false, on: false };
 
 const HEX6 = /^#[0-9a-f]{6}$/i;
+
+/** Sets the colours of record q (F or O) to palette P's. */
+function colours(q: { r1: string; r2: string; e: string; op: boolean }, P: Palette): void {
+  q.r1 = P.r1;
+  q.r2 = P.r2;
+  q.e = P.e;
+  q.op = HEX6.test(P.r1) && HEX6.test(P.r2) && Number.isInteger(F.H * F.k);
+}
+
+/** Exchanges the colours of F and O: layers are then looked up and painted for the other palette. */
+function swapPal(): void {
+  let v = F.r1;
+  F.r1 = O.r1;
+  O.r1 = v;
+  v = F.r2;
+  F.r2 = O.r2;
+  O.r2 = v;
+  v = F.e;
+  F.e = O.e;
+  O.e = v;
+  const op = F.op;
+  F.op = O.op;
+  O.op = op;
+}
+
 
 /** Whether layer y (of kind L) is, or is being, painted for this frame's palette, glow and scale. */
 function sameKey(y: Layer, L: number): boolean {
@@ -72,8 +107,34 @@ function sameKey(y: Layer, L: number): boolean {
   return isUnder(L) ? y.a === F.r1 && y.b === F.r2 && y.op === F.op : y.a === F.e && y.blur === F.blur;
 }
 
-/** Whether layer L of tile t holds this frame's picture. */
-const fresh = (t: Tile, L: number): boolean => t.L[L].ok && sameKey(t.L[L], L);
+/** Whether layer y is, or is being, painted for O's palette. */
+function otherKey(y: Layer, L: number): boolean {
+  swapPal();
+  const r = sameKey(y, L);
+  swapPal();
+  return r;
+}
+
+/**
+ * Puts in t.L[L] the layer of F's palette, from the other slot when it is there; else the one
+ * to paint, never the one holding O's while O is kept.
+ */
+function pick(t: Tile, L: number): void {
+  const a = t.L[L];
+  if (sameKey(a, L)) return;
+  const b = t.N[L];
+  if (sameKey(b, L) || (O.on && otherKey(a, L))) {
+    t.L[L] = b;
+    t.N[L] = a;
+  }
+}
+
+/** Whether layer L of tile t holds this frame's picture (then in t.L[L]). */
+function fresh(t: Tile, L: number): boolean {
+  pick(t, L);
+  return t.L[L].ok && sameKey(t.L[L], L);
+}
+
 
 /** The columns tile n paints, and whether they are generated. */
 const TC = { i0: 0, i1: 0 };
@@ -156,6 +217,7 @@ function paintTile(t: Tile, L: number, whole: boolean): boolean {
   if (!tileCols(t.n)) return false;
   const { i0, i1 } = TC;
   rows(L, i0, i1);
+  pick(t, L);
   const y = t.L[L];
   // a palette, glow or size that changed on the way starts the picture again
   if (y.done > 0 && !sameKey(y, L)) y.done = 0;
@@ -181,18 +243,20 @@ function paintTile(t: Tile, L: number, whole: boolean): boolean {
 function tileAt(n: number): Tile {
   let t = TILES.get(n);
   if (!t) {
-    t = { n, L: [layer(), layer(), layer(), layer(), layer(), layer()] };
+    t = { n, L: [layer(), layer(), layer(), layer(), layer(), layer()], N: [layer(), layer(), layer(), layer(), layer(), layer()] };
     TILES.set(n, t);
   }
   return t;
 }
 
 function freeTile(t: Tile): void {
-  for (const y of t.L) {
-    slabGive(y.slab);
-    y.slab = null;
-    y.ok = false;
-    y.done = 0;
+  for (const S of [t.L, t.N]) {
+    for (const y of S) {
+      slabGive(y.slab);
+      y.slab = null;
+      y.ok = false;
+      y.done = 0;
+    }
   }
   TILES.delete(t.n);
 }
@@ -202,26 +266,21 @@ export function freeWallCaches(): void {
   for (const t of [...TILES.values()]) freeTile(t);
   // a gap still waiting finds no tile to paint
   AHEAD.n0 = AHEAD.n1 = NaN;
+  O.on = false;
   freeSprites();
 }
 
-/** Draws layer L of tile n: its picture, or directly, clipped to the tile, when it has none yet. */
-function drawLayer(c: Cx, n: number, L: number, cam: number): void {
-  const t = tileAt(n);
-  // a layer in view is painted whole: drawn directly it would cost as much
-  if (!fresh(t, L) && F.painted === 0 && paintTile(t, L, true)) F.painted++;
-  const y = t.L[L];
-  const X = tileX(n) - F.rc;
-  if (fresh(t, L) && y.slab) {
-    if (y.h > 0) {
-      // upright, or mirrored about the device row of the view's top
-      devPx(c, F.rf);
-      c.drawImage(y.slab.img, 0, 0, y.w, y.h, X, y.y0 + F.rf, y.w, y.h);
-      devBack(c);
-    }
-    return;
-  }
-  if (fresh(t, L)) return;
+/** Draws layer y of tile n, a picture. */
+function blitLayer(c: Cx, y: Layer, n: number): void {
+  if (y.h <= 0 || !y.slab) return;
+  // upright, or mirrored about the device row of the view's top
+  devPx(c, F.rf);
+  c.drawImage(y.slab.img, 0, 0, y.w, y.h, tileX(n) - F.rc, y.y0 + F.rf, y.w, y.h);
+  devBack(c);
+}
+
+/** Draws layer L of tile n directly in F's colours, clipped to its rows of the tile. */
+function directLayer(c: Cx, n: number, L: number, cam: number): void {
   const G = R.G;
   if (!G) return;
   tileCols(n);
@@ -231,6 +290,7 @@ function drawLayer(c: Cx, n: number, L: number, cam: number): void {
   rows(L, i0, i1);
   if (YR.y1 <= YR.y0) return;
   const k = F.k;
+  const X = tileX(n) - F.rc;
   c.save();
   try {
     // the layer's own rows: the under layers share the rock between them
@@ -241,6 +301,57 @@ function drawLayer(c: Cx, n: number, L: number, cam: number): void {
   } finally {
     c.restore();
   }
+}
+
+/** Draws layer L of tile n: its picture, or directly, clipped to the tile, when it has none yet. */
+function drawLayer(c: Cx, n: number, L: number, cam: number): void {
+  const t = tileAt(n);
+  // a layer in view is painted whole: drawn directly it would cost as much
+  if (!fresh(t, L) && F.painted === 0 && paintTile(t, L, true)) F.painted++;
+  if (fresh(t, L)) blitLayer(c, t.L[L], n);
+  else directLayer(c, n, L, cam);
+}
+
+/** This frame's fade: the old palette (in F), the mixed one, and the share of the new (in O). */
+const FD = { A: null as Palette | null, M: null as Palette | null, f: 0 };
+/** The same for the crystals: the two edge colours and the share. */
+const FD_S: Fade = { a: '', b: '', f: 0 };
+
+/** Layer L of tile t in F's palette, painted whole when missing and nothing else was this frame; null without it. */
+function layerNow(t: Tile, L: number): Layer | null {
+  if (!fresh(t, L) && F.painted === 0 && paintTile(t, L, true)) F.painted++;
+  return fresh(t, L) ? t.L[L] : null;
+}
+
+/**
+ * Draws layer L of tile n through a fade: its pictures in both palettes blended (the rock is
+ * opaque: the new one over the old at its share), or directly in the mixed colours until both are painted.
+ */
+function fadeLayer(c: Cx, n: number, L: number, cam: number): void {
+  const t = tileAt(n);
+  const a = layerNow(t, L);
+  swapPal();
+  const b = layerNow(t, L);
+  const opaque = F.op && O.op;
+  swapPal();
+  if (a && b && a.y0 === b.y0 && a.h === b.h && a.w === b.w) {
+    if (a.h <= 0) return;
+    const X = tileX(n) - F.rc;
+    const Y = a.y0 + F.rf;
+    const f = FD.f;
+    devPx(c, F.rf);
+    if (isUnder(L) && opaque && f > 0 && f < 1) {
+      c.drawImage(a.slab!.img, 0, 0, a.w, a.h, X, Y, a.w, a.h);
+      c.globalAlpha = f;
+      c.drawImage(b.slab!.img, 0, 0, a.w, a.h, X, Y, a.w, a.h);
+      c.globalAlpha = 1;
+    } else blend(c, a.slab!.img, b.slab!.img, a.w, a.h, X, Y, f);
+    devBack(c);
+    return;
+  }
+  colours(F, FD.M!);
+  directLayer(c, n, L, cam);
+  colours(F, FD.A!);
 }
 
 let lastRun: object | null = null;
@@ -259,7 +370,57 @@ function aheadBand(): boolean {
   return false;
 }
 
-/** In the gap after a frame: bands of the tiles past the view and pieces of the sprites coming in, turn about, until the gap ends. */
+/**
+ * Where the other palette's pictures are painted ahead: its crystal shape and the current one,
+ * the first tile and cluster still in view when it comes (near: within a view), the last
+ * frame's camera, columns and glow.
+ */
+const NX = { shape: NaN, kshape: NaN, n: -Infinity, kc: -Infinity, near: false, cam: 0, i0: 0, i1: 0, noGlow: false };
+/** How far ahead of a biome change its palette's pictures are painted, in cave px. */
+const SOON = 720;
+
+/**
+ * Sets O to the walls' palette of the biome starting within SOON of the helicopter, if one does:
+ * its own colours (a fade comes) or, where the worlds module recolours the walls, its world's.
+ */
+function nextPal(P: Palette, base: Palette, cam: number): boolean {
+  const G = R.G;
+  if (!G) return false;
+  // a frame's test without allocation: the palette can only change with the biome
+  const d = (G.x + SOON) / 10;
+  const b = biomeAt(d);
+  if (b === biomeAt(G.x / 10)) return false;
+  const m = visRule(MONDES(), R.MSEL, b);
+  colours(O, P === base ? bPal(b) : wldPalParoi(bPal(b), m));
+  NX.shape = wldMonde() >= 0 ? shapeToken(m) : NX.kshape;
+  const camS = cam + biomeStart(d) * 10 - G.x;
+  NX.n = Math.floor(camS / TILE);
+  NX.kc = clusterK0(camS);
+  NX.near = camS - cam < R.viewWidth;
+  return true;
+}
+
+/** Paints a band of the first picture the other palette lacks, a tile's layer then a cluster's; false when none does. */
+function otherBand(): boolean {
+  swapPal();
+  try {
+    for (let n = Math.max(NX.n, lastN0); n <= lastN1 + 1; n++) {
+      const t = TILES.get(n);
+      if (t) for (let L = 0; L < t.L.length; L++) if (!fresh(t, L) && paintTile(t, L, false)) return true;
+    }
+    for (const top of [true, false]) {
+      if (spritesOther(NX.cam, NX.i0, NX.i1, top, F.e, NX.noGlow, NX.shape, O.e, NX.kshape, NX.kc)) return true;
+    }
+    return false;
+  } finally {
+    swapPal();
+  }
+}
+
+/**
+ * In the gap after a frame: bands of the tiles past the view and pieces of the sprites coming
+ * in, turn about, then the other palette's, until the gap ends.
+ */
 function paintInGap(until: number): void {
   // the run the last frame drew, if it still stands
   if (caching.off || !R.G || R.G !== lastRun) return;
@@ -267,6 +428,7 @@ function paintInGap(until: number): void {
   while (more) {
     more = aheadBand();
     more = spritesAhead() || more;
+    if (!more && O.on) more = otherBand();
     if (gapNow() >= until) break;
   }
 }
@@ -283,13 +445,14 @@ function keepTiles(n0: number, n1: number): void {
 
 /**
  * Both walls from tiles and sprites for camera offset cam; false where tiles cannot serve
- * (caching off, a wall palette changing through a biome fade, a transform other than the
- * device scale, perhaps upside down, and a shift, no surfaces), the caller then drawing directly.
+ * (caching off, a transform other than the device scale, perhaps upside down, and a shift, no
+ * surfaces), the caller then drawing directly. Through a biome fade the walls' colours are
+ * mixed: each picture is then the blend of its two palettes' ones.
  */
 export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palette, noGlow: boolean): boolean {
   if (caching.off || !slabsReady()) return false;
   const base = pal();
-  if (P === base && typeof base.k === 'number') return false;
+  const fade = P === base && typeof base.k === 'number' && base.from && base.to ? base : null;
   const m = c.getTransform();
   const k = R.scale;
   // upright or upside down (the flipped view), the tiles drawn under the same mirror
@@ -303,15 +466,34 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   DEV.sy = m.d < 0 ? -1 : 1;
   DEV.ex = m.e;
   DEV.ey = m.f;
-  F.r1 = P.r1;
-  F.r2 = P.r2;
-  F.e = P.e;
   F.H = R.viewHeight;
   F.k = k;
   F.rc = Math.round(cam * k - m.e);
   F.rf = Math.round(m.f);
   F.painted = 0;
-  F.op = HEX6.test(P.r1) && HEX6.test(P.r2) && Number.isInteger(F.H * k);
+  const shape = shapeToken();
+  NX.kshape = shape;
+  NX.cam = cam;
+  NX.i0 = i0;
+  NX.i1 = i1;
+  NX.noGlow = noGlow;
+  if (fade) {
+    // the old palette's pictures in F, the new one's in O
+    FD.A = fade.from!;
+    FD.M = fade;
+    FD.f = FD_S.f = fade.k!;
+    colours(F, fade.from!);
+    colours(O, fade.to!);
+    FD_S.a = F.e;
+    FD_S.b = O.e;
+    O.on = true;
+    NX.shape = shape;
+    NX.n = NX.kc = -Infinity;
+    NX.near = true;
+  } else {
+    colours(F, P);
+    O.on = nextPal(P, base, cam);
+  }
   // the glow the play canvas would draw (its guard keeps none during a run)
   c.shadowBlur = noGlow ? 0 : 8;
   F.blur = c.shadowBlur;
@@ -323,10 +505,10 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   const n1 = n0 + Math.ceil(R.viewWidth / TILE);
   keepTiles(n0, n1);
   for (let n = nv + 1; n <= n1 + 1; n++) tileAt(n);
-  const shape = shapeToken();
+  const draw = fade ? fadeLayer : drawLayer;
   c.save();
   try {
-    for (let n = n0; n <= nv; n++) for (const L of UNDER) drawLayer(c, n, L, cam);
+    for (let n = n0; n <= nv; n++) for (const L of UNDER) draw(c, n, L, cam);
     // one picture a frame in all, a layer or a cluster: a large sprite costs what a layer does
     // ahead of need in the gap after the frame, where gaps come; else here, a band, once the
     // next tile is half a tile from view (as when a test drives frames back to back)
@@ -337,11 +519,14 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
     AHEAD.n0 = nv + 1;
     AHEAD.n1 = n1 + 1;
     let left = F.painted === 0 ? 1 : 0;
-    left = crystalSprites(c, cam, i0, i1, true, P.e, noGlow, shape, left, !gap);
-    left = crystalSprites(c, cam, i0, i1, false, P.e, noGlow, shape, left, !gap);
+    left = crystalSprites(c, cam, i0, i1, true, P.e, noGlow, shape, left, !gap, fade ? FD_S : null);
+    left = crystalSprites(c, cam, i0, i1, false, P.e, noGlow, shape, left, !gap, fade ? FD_S : null);
     if (left === 0) F.painted++;
-    for (let n = n0; n <= nv; n++) for (const L of OVER) drawLayer(c, n, L, cam);
-    if (!gap && F.painted === 0 && (nv + 1) * TILE - (cam + R.viewWidth) < TILE / 2) aheadBand();
+    for (let n = n0; n <= nv; n++) for (const L of OVER) draw(c, n, L, cam);
+    const next = !gap && F.painted === 0 && (nv + 1) * TILE - (cam + R.viewWidth) < TILE / 2;
+    if (next) aheadBand();
+    // the other palette's pictures the same way, in a frame once its change is within a view
+    if (O.on && !gap && !next && F.painted === 0 && NX.near) otherBand();
   } finally {
     c.restore();
   }
