@@ -395,11 +395,22 @@ function sizes(files) {
 }
 
 // ---- long sessions ------------------------------------------------------------------------------
-/** JS heap after two forced collections (what a run leaves behind, not what is garbage). */
+/**
+ * JS heap after forced collections (what a run leaves behind, not what is garbage), read again
+ * until two readings agree: the page's work between frames (pictures painted while it is idle,
+ * right after it starts) can hold half a megabyte at the moment of one reading and none at the next.
+ */
 async function heapNow(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  let last = NaN;
+  for (let i = 0; i < 8; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    if (Math.abs(used - last) < 16384) return used;
+    last = used;
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+  return last;
 }
 
 /**
