@@ -410,6 +410,18 @@
     while (w.nextNode()) n++;
     return n;
   };
+  /** The page's nodes by the id of their nearest element with one (itself or above it). */
+  const domNodesBy = () => {
+    const by = {};
+    const w = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    while (w.nextNode()) {
+      let e = w.currentNode;
+      while (e && !(e.nodeType === 1 && e.id)) e = e.parentNode;
+      const k = e ? '#' + e.id : '(document)';
+      by[k] = (by[k] || 0) + 1;
+    }
+    return by;
+  };
   const soakCaches = () => (typeof window.__zt.caches === 'function' ? window.__zt.caches() : {});
   /** A chest over the end screen is opened and closed: the end screen shows again after it. */
   async function closeChest() {
@@ -680,7 +692,7 @@
       zt.hold(false);
       // the end screen (or a chest before it) shows a moment after the crash, on the page's own clock
       const shownEnd = await soakUntil(endShown, 3000);
-      return { run: r, how, state: zt.state(), shown: shownEnd, nodes: domNodes(), caches: soakCaches() };
+      return { run: r, how, state: zt.state(), shown: shownEnd, nodes: domNodes(), nodesBy: domNodesBy(), caches: soakCaches() };
     },
     /**
      * One run of a timed soak, played in real time on the page's own frames: begun by the end
@@ -712,7 +724,7 @@
       if (zt.state() === 'play' || zt.state() === 'crash') zt.die();
       const shownEnd = await soakUntil(endShown, 5000);
       const G = zt.G();
-      return { run: r, how, side, state: zt.state(), shown: shownEnd, m: metres(), s: Math.round((now() - t0) / 100) / 10, nodes: domNodes(), caches: soakCaches(), banners: G ? G.banners.length : 0 };
+      return { run: r, how, side, state: zt.state(), shown: shownEnd, m: metres(), s: Math.round((now() - t0) / 100) / 10, nodes: domNodes(), nodesBy: domNodesBy(), caches: soakCaches(), banners: G ? G.banners.length : 0 };
     },
     /** Takes the timings gathered since the last call. */
     take() {

@@ -561,10 +561,18 @@ function soakLine(sk, what, from) {
     if (a.caches[k] !== z.caches[k]) changed.push(k);
     return `${k} ${range((q) => q.caches[k])}`;
   });
+  // where the nodes differ: what the end screen shows (a mission to claim, a chest's line) rather than what is appended per run
+  const where = a.nodesBy && z.nodesBy
+    ? [...new Set([...Object.keys(a.nodesBy), ...Object.keys(z.nodesBy)])]
+      .map((k) => [k, (z.nodesBy[k] || 0) - (a.nodesBy[k] || 0)])
+      .filter(([, d]) => d)
+      .sort((p, q) => Math.abs(q[1]) - Math.abs(p[1]))
+    : [];
+  const whereText = where.length ? ` (nodes under ${where.slice(0, 6).map(([k, d]) => `${k} ${d > 0 ? '+' : ''}${d}`).join(', ')})` : '';
   const unseen = sk.runs.filter((q) => q.shown === false).length;
   const round = sk.runs.slice(0, Math.min(sk.runs.length, Math.max(from + 1, 8)));
   return (
-    `${what}: ${sk.runs.length} runs; after run ${from + 1} → after the last: DOM nodes ${a.nodes} → ${z.nodes}, listeners ${a.listeners} → ${z.listeners}, ` +
+    `${what}: ${sk.runs.length} runs; after run ${from + 1} → after the last: DOM nodes ${a.nodes} → ${z.nodes}${whereText}, listeners ${a.listeners} → ${z.listeners}, ` +
     `heap ${mb(a.heap)} → ${mb(z.heap)} MB` +
     (changed.length ? ` (changed: ${changed.join(', ')})` : ' (nodes, listeners and caches the same)') +
     `; from run ${from + 1} on: DOM nodes ${range((q) => q.nodes)}, listeners ${range((q) => q.listeners)}, heap ${range((q) => q.heap, mb)} MB, caches ${caches.join(', ')}` +
