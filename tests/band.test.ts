@@ -3,7 +3,7 @@ import { banner, fxStep } from '../src/game/core/effects';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
 import type { RunRecord } from '../src/game/core/types';
-import { BAN_Y, RING_X, bannerAlpha, chars, drawBand, fitText, setIconPainter, type FittedBanner } from '../src/game/render/band';
+import { BAN_Y, RING_X, bannerAlpha, chars, drawBand, fitBanner, fitText, setIconPainter, type FittedBanner } from '../src/game/render/band';
 import { setMainCtx } from '../src/game/render/context';
 import { makeCtx2d, type RecCtx } from './kit/ctx2d';
 import { startRun } from './kit/fly';
@@ -135,6 +135,26 @@ describe('the band', () => {
     }
     expect(measured).toBe(1);
     expect(texts().map((t) => t.args[0])).toEqual([text, text, text]);
+  });
+
+  it('keeps a text fitted ahead and used again through a hundred other texts', () => {
+    let measured = 0;
+    const m = rec.measureText as (s: string) => TextMetrics;
+    rec.measureText = (s: string) => (measured++, m(s));
+    const c = rec.as2d();
+    const kept = { t: 'Aimant à pièces\u202F!', ic: '', col: '', l: 0, l0: 0 };
+    fitBanner(c, { ...kept }, 251);
+    for (let i = 0; i < 100; i++) {
+      fitBanner(c, { t: `Palier ${i} m`, ic: '', col: '', l: 0, l0: 0 }, 251);
+      if (i % 10 === 0) fitBanner(c, { ...kept }, 251);
+    }
+    measured = 0;
+    fitBanner(c, { ...kept }, 251);
+    fitBanner(c, { t: 'Palier 99 m', ic: '', col: '', l: 0, l0: 0 }, 251);
+    expect(measured).toBe(0);
+    // the text least recently used went
+    fitBanner(c, { t: 'Palier 0 m', ic: '', col: '', l: 0, l0: 0 }, 251);
+    expect(measured).toBe(1);
   });
 
   it('while a bonus ring shows, a long banner keeps between the rings', () => {

@@ -129,10 +129,13 @@ const setFit = (fs: number) => {
 };
 const measureFit = (s: string) => fitCx.measureText(s).width;
 
-/** Fittings by "text|limit": the same banner text comes back run after run (milestones, records). */
+/**
+ * Fittings by "text|limit", oldest use first: the same banner text comes back run after run
+ * (milestones, records), and the texts fitted ahead of a banner are the newest.
+ */
 const FITS = new Map<string, Fit>();
-/** Past this many texts the memo starts again. */
-const FITS_MAX = 64;
+/** Past this many fittings the one least recently used goes. */
+const FITS_MAX = 96;
 
 /**
  * The banner's fitting, measured once per text and width limit and kept on the banner. The
@@ -143,7 +146,10 @@ export function fitBanner(c: Cx, b: FittedBanner, limit: number): void {
   if (b._mt === text && b._ml === limit && typeof b._fs === 'number') return;
   const mk = text + '|' + limit;
   let f = FITS.get(mk);
-  if (!f) {
+  if (f) {
+    FITS.delete(mk);
+    FITS.set(mk, f);
+  } else {
     fitCx = c;
     c.save();
     try {
@@ -152,7 +158,7 @@ export function fitBanner(c: Cx, b: FittedBanner, limit: number): void {
     } finally {
       c.restore();
     }
-    if (FITS.size >= FITS_MAX) FITS.clear();
+    if (FITS.size >= FITS_MAX) FITS.delete(FITS.keys().next().value!);
     FITS.set(mk, f);
   }
   b._mk = mk;
