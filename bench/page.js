@@ -88,8 +88,24 @@
     const np = new Int32Array(MAXN);
     const nu = new Uint8Array(MAXN);
     const nsc = new Float64Array(MAXN);
-    const order = [];
-    const seen = new Map();
+    // the pilot's garbage would be collected inside the game's timed frames: it makes none
+    const scratch = new Float64Array(MAXN);
+    // the states of one depth seen so far, by grid key: an open-addressed set, emptied by a new mark
+    const SEEN_N = 1 << Math.ceil(Math.log2(8 * WIDTH + 8));
+    const seenKey = new Float64Array(SEEN_N);
+    const seenMark = new Uint32Array(SEEN_N);
+    let mark = 0;
+    /** Adds key to this depth's set; false when it was there already. */
+    function fresh(key) {
+      let h = (Math.imul(key | 0, 0x9e3779b1) >>> 0) & (SEEN_N - 1);
+      while (seenMark[h] === mark) {
+        if (seenKey[h] === key) return false;
+        h = (h + 1) & (SEEN_N - 1);
+      }
+      seenMark[h] = mark;
+      seenKey[h] = key;
+      return true;
+    }
     const plan = new Uint8Array(DEPTH + 1);
     const blobs = [];
     let planLen = 0;
@@ -116,28 +132,37 @@
       return E;
     }
     const E = { t: 0, b: 0 };
-    function touches(cx, cy, rx, ry, x0, x1, y0, y1) {
-      const px = cx < x0 ? x0 : cx > x1 ? x1 : cx;
-      const py = cy < y0 ? y0 : cy > y1 ? y1 : cy;
-      const dx = (px - cx) / rx;
-      const dy = (py - cy) / ry;
-      return dx * dx + dy * dy < 1;
-    }
-    function hit(G, x, y, m) {
+    /** Whether the hitbox at the state S, grown by m, touches the walls, a block or a learnt spot. */
+    function hit(G, m) {
+      const x = S.x;
+      const y = S.y;
       const rx = T.RX + m;
       const ry = T.RY + m;
+      // edgeT and touches written out here: a double handed to a call would be boxed each time
+      const cols = G.cols;
+      const c0 = G.c0 || 0;
+      const last = cols.length - 1;
       for (let k = -1; k <= 1; k++) {
         const ox = k * (T.RX - 2);
-        const e = edgeT(G, x + ox);
+        const f = (x + ox) / T.DX;
+        const fk = f - Math.floor(f);
+        const i = Math.floor(f) - c0;
+        const a = cols[i < 0 ? 0 : i > last ? last : i];
+        const b = cols[i + 1 < 0 ? 0 : i + 1 > last ? last : i + 1];
         const q = ox / T.RX;
         const r = ry * Math.sqrt(1 - q * q);
-        if (y - r < e.t || y + r > e.b) return true;
+        if (y - r < a.t + (b.t - a.t) * fk || y + r > a.b + (b.b - a.b) * fk) return true;
       }
       const bl = G.blocks;
       for (let i = 0; i < bl.length; i++) {
         const b = bl[i];
-        if (b.x > x + rx || b.x + b.w < x - rx) continue;
-        if (touches(x, y, rx, ry, b.x, b.x + b.w, b.y0, b.y1)) return true;
+        const x1 = b.x + b.w;
+        if (b.x > x + rx || x1 < x - rx) continue;
+        const px = x < b.x ? b.x : x > x1 ? x1 : x;
+        const py = y < b.y0 ? b.y0 : y > b.y1 ? b.y1 : y;
+        const dx = (px - x) / rx;
+        const dy = (py - y) / ry;
+        if (dx * dx + dy * dy < 1) return true;
       }
       for (let i = 0; i < blobs.length; i++) {
         const b = blobs[i];
@@ -155,7 +180,7 @@
         if (S.vy > T.VDOWN) S.vy = T.VDOWN;
         S.y += S.vy * H;
         S.x += v * H;
-        if (hit(G, S.x, S.y, m)) return false;
+        if (hit(G, m)) return false;
       }
       return true;
     }
@@ -171,7 +196,7 @@
       let best = -1;
       let reached = 0;
       for (let d = 0; d < DEPTH; d++) {
-        seen.clear();
+        mark++;
         const start = n;
         let nx = x;
         for (let p = l0; p < l1; p++) {
@@ -182,8 +207,7 @@
             if (!advance(G, up === 1, CH, soft, MARGIN)) continue;
             nx = S.x;
             const key = Math.round(S.y / 2) * 4096 + Math.round(S.vy / 10) + 2048;
-            if (seen.has(key)) continue;
-            seen.set(key, n);
+            if (!fresh(key)) continue;
             ny[n] = S.y;
             nv[n] = S.vy;
             np[n] = p;
@@ -198,20 +222,23 @@
         const mid = (e.t + e.b) / 2;
         for (let i = start; i < n; i++) nsc[i] = Math.abs(ny[i] - mid) + Math.abs(nv[i]) * 0.2;
         if (n - start > WIDTH) {
-          // keep the states nearest the corridor middle with the calmest speeds
-          order.length = 0;
-          for (let i = start; i < n; i++) order.push(i);
-          order.sort((a, b) => nsc[a] - nsc[b]);
-          order.length = WIDTH;
-          order.sort((a, b) => a - b);
-          for (let j = 0; j < WIDTH; j++) {
-            const s = order[j];
-            const t = start + j;
+          // keep the states nearest the corridor middle with the calmest speeds (the WIDTH
+          // lowest scores, the first ones among equals), in their order
+          const cnt = n - start;
+          for (let i = 0; i < cnt; i++) scratch[i] = nsc[start + i];
+          const ranked = scratch.subarray(0, cnt).sort();
+          const cut = ranked[WIDTH - 1];
+          let ties = WIDTH;
+          for (let j = 0; j < WIDTH; j++) if (ranked[j] < cut) ties--;
+          let t = start;
+          for (let s = start; s < n && t < start + WIDTH; s++) {
+            if (!(nsc[s] < cut) && !(nsc[s] === cut && ties-- > 0)) continue;
             ny[t] = ny[s];
             nv[t] = nv[s];
             np[t] = np[s];
             nu[t] = nu[s];
             nsc[t] = nsc[s];
+            t++;
           }
           n = start + WIDTH;
         }
