@@ -67,11 +67,14 @@ function recordLine(c: Cx, G: RunRecord, cam: number): void {
   }
 }
 
+// indexed loops: the lists hold the cave made far ahead, and an array's iterator may allocate a record per step
 function pickups(G: RunRecord, cam: number, rt: number): void {
   const W = R.viewWidth;
   const db = painters.drawBlock;
   if (db) {
-    for (const b of G.blocks) {
+    const bl = G.blocks;
+    for (let i = 0; i < bl.length; i++) {
+      const b = bl[i];
       const sx = b.x - cam;
       // tiles dress beyond the block's rectangle, so the margin grows with the block
       const m = Math.max(10, 0.75 * b.w + 1);
@@ -82,14 +85,18 @@ function pickups(G: RunRecord, cam: number, rt: number): void {
   const tt = tauAt(G.x);
   const dob = painters.drawObs;
   if (dob) {
-    for (const o of G.obs) {
+    const ol = G.obs;
+    for (let i = 0; i < ol.length; i++) {
+      const o = ol[i];
       const sx = o.x - cam;
       if (sx + o.w >= -60 && sx <= W + 60) dob(o, cam, tt, rt);
     }
   }
   const dbo = painters.drawBonus;
   if (dbo) {
-    for (const b of G.bon) {
+    const bn = G.bon;
+    for (let i = 0; i < bn.length; i++) {
+      const b = bn[i];
       if (b.got) continue;
       const sx = b.x - cam;
       if (sx >= -20 && sx <= W + 20) dbo(sx, b.y + 3 * Math.sin(3 * rt + 0.01 * b.x), b.k);
@@ -97,7 +104,9 @@ function pickups(G: RunRecord, cam: number, rt: number): void {
   }
   const dco = painters.drawCoin;
   if (dco) {
-    for (const k of G.coins) {
+    const cs = G.coins;
+    for (let i = 0; i < cs.length; i++) {
+      const k = cs[i];
       if (k.got) continue;
       const sx = k.x - cam;
       if (sx >= -12 && sx <= W + 12) dco(k, cam, rt);
@@ -115,8 +124,8 @@ interface Particle {
 }
 
 function particles(c: Cx, list: ParticleRecord[]): void {
-  for (const q of list) {
-    const p = q as unknown as Particle;
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i] as unknown as Particle;
     c.globalAlpha = clamp(p.l * 2, 0, 1);
     c.fillStyle = p.c;
     if (p.conf) {
