@@ -23,6 +23,70 @@ describe('play canvas', () => {
     expect(px).toBeGreaterThan(100);
   });
 
+  it('flies the menu\'s demo helicopter under the menu as it changes, reading the layout only then', async () => {
+    /** The height measured afresh from the page, and the game's own, after two frames. */
+    const heights = async () => {
+      await waitFrames(2);
+      return g.page.evaluate(() => {
+        const zt = (window as any).__zt;
+        const H = zt.R().viewHeight;
+        const m = document.getElementById('menu')!;
+        const cr = document.getElementById('c')!.getBoundingClientRect();
+        let low = -Infinity;
+        for (const e of Array.from(m.children)) {
+          const r = e.getBoundingClientRect();
+          if (r.height !== 0 && r.bottom > low) low = r.bottom;
+        }
+        return [Math.max(((low - cr.top) / cr.height) * H + 28, H - 90), zt.menuY()];
+      });
+    };
+    await g.page.evaluate(() => (window as any).__zt.menu());
+    const [y0, own0] = await heights();
+    expect(own0).toBeCloseTo(y0, 6);
+    // steady: no box is read in the frames
+    const reads = await g.page.evaluate(async () => {
+      const P = Element.prototype;
+      const read = P.getBoundingClientRect;
+      let n = 0;
+      P.getBoundingClientRect = function (this: Element) {
+        n++;
+        return read.call(this);
+      };
+      const zt = (window as any).__zt;
+      const f = zt.frames();
+      await new Promise<void>((ok) => {
+        const w = () => (zt.frames() > f + 5 ? ok() : requestAnimationFrame(w));
+        requestAnimationFrame(w);
+      });
+      P.getBoundingClientRect = read;
+      return n;
+    });
+    expect(reads).toBe(0);
+    // a taller line in the menu, a new last line, the window's size: each moves it
+    const changes = [
+      () => ((document.querySelector('#menu .aide') as HTMLElement).style.paddingBottom = '60px'),
+      () => document.getElementById('menu')!.append(Object.assign(document.createElement('p'), { textContent: 'une ligne de plus', id: 'menuTest' })),
+      () => {
+        document.getElementById('menuTest')!.remove();
+        (document.querySelector('#menu .aide') as HTMLElement).style.paddingBottom = '';
+      },
+    ];
+    let last = y0;
+    for (const f of changes) {
+      await g.page.evaluate(f);
+      const [y, own] = await heights();
+      expect(own).toBeCloseTo(y, 6);
+      expect(y).not.toBeCloseTo(last, 1);
+      last = y;
+    }
+    await g.page.setViewportSize({ width: 360, height: 560 });
+    const [y, own] = await heights();
+    expect(own).toBeCloseTo(y, 6);
+    await g.page.setViewportSize({ width: 360, height: 640 });
+    const [yb, ownb] = await heights();
+    expect(ownb).toBeCloseTo(yb, 6);
+  });
+
   it('drops glows on the play canvas during a run only; offscreen surfaces keep them', async () => {
     const out = await g.page.evaluate(() => {
       const zt = (window as any).__zt;

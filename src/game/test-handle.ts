@@ -14,6 +14,7 @@ import { _blocTileCache } from './render/block-tiles';
 import { _wheelTileCache } from './render/paint-gates';
 import { caching } from './render/caching';
 import { PALC } from './render/palette';
+import { menuHeliY } from './render/menu-scene';
 import { wallCaches } from './render/wall-tiles';
 import { chestState, holdChestClock } from './screens/chest';
 
@@ -70,6 +71,8 @@ export function installTestHandle(flow: HandleFlow): void {
     direct: (on: boolean) => {
       caching.off = !!on;
     },
+    /** The height the menu's demo helicopter flies at. */
+    menuY: () => menuHeliY(),
     /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
     caches: () => ({
       tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size, skies: skyCount(), pills: pillCount(), lamp: lampCount(), hulls: hullCount(),
