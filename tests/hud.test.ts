@@ -7,11 +7,11 @@ import type { RunRecord } from '../src/game/core/types';
 import { hud } from '../src/game/render/hud';
 import { startRun } from './kit/fly';
 
-/** A page element that counts the texts written into it. */
+/** A page element that counts the texts read from and written into it. */
 function standIn(text: string) {
-  const el = { writes: 0, text };
+  const el = { writes: 0, reads: 0, text };
   Object.defineProperty(el, 'textContent', {
-    get: () => el.text,
+    get: () => (el.reads++, el.text),
     set: (v: string) => {
       el.writes++;
       el.text = v;
@@ -36,6 +36,7 @@ afterEach(() => {
 
 const shown = () => [els.hd.text, els.hb.text, els.hc.text];
 const writes = () => [els.hd.writes, els.hb.writes, els.hc.writes];
+const reads = () => [els.hd.reads, els.hb.reads, els.hc.reads];
 
 describe('points and pieces of a run', () => {
   it('counts metres, coins, milestones and rewards at their rates', () => {
@@ -88,6 +89,24 @@ describe('the heads-up line', () => {
     hud();
     expect(shown()[2]).toBe('★ 1\u202F201');
     expect(writes()).toEqual([2, 0, 2]);
+  });
+
+  it('reads back only the text whose figure moved; a new run writes all three again', () => {
+    R.S = { pts: 10, best: 80 };
+    G.x = 100;
+    hud();
+    const r0 = reads();
+    G.x = 150; // 15 m, the same points
+    hud();
+    expect(reads().map((n, i) => n - r0[i])).toEqual([1, 0, 0]);
+    // the menu cleared the line between runs
+    els.hd.text = '';
+    els.hb.text = '';
+    G = startRun(4);
+    R.S = { pts: 10, best: 80 };
+    G.x = 150;
+    hud();
+    expect(shown()).toEqual(['15 m', '🏆 80 m', '★ 11']);
   });
 
   it('shows the mode record, climbing once beaten, and the shield while unused', () => {

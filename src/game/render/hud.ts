@@ -17,7 +17,8 @@ function unit(): string {
   return typeof u === 'string' && u ? u : 'm';
 }
 
-// what the three texts were last built from
+// what the three texts were last built from, and for which run
+let lastG: object | null = null;
 let lastD = NaN;
 let lastPts = NaN;
 let lastRec = NaN;
@@ -25,7 +26,11 @@ let lastShield = false;
 let lastMode = '';
 let lastUnit = '';
 
-/** Rewrites the heads-up line from the run record; nothing without a run. */
+/**
+ * Rewrites the heads-up line from the run record; nothing without a run. Each text is built and
+ * compared with the page's only when what it shows changed: reading a text back costs a copy.
+ * A new run writes all three (the menu clears them between runs).
+ */
 export function hud(): void {
   const G = R.G;
   if (!G) return;
@@ -37,18 +42,20 @@ export function hud(): void {
   const best = recMode();
   const rec = best > 0 ? (G.recDone ? Math.max(best, d) : best) : 0;
   const u = unit();
-  if (d === lastD && pts === lastPts && rec === lastRec && shield === lastShield && G.mode === lastMode && u === lastUnit) {
-    return;
-  }
+  const all = G !== lastG;
+  const dChanged = all || d !== lastD || u !== lastUnit;
+  const cChanged = all || pts !== lastPts || shield !== lastShield;
+  const bChanged = all || rec !== lastRec || G.mode !== lastMode || u !== lastUnit;
+  lastG = G;
   lastD = d;
   lastPts = pts;
   lastRec = rec;
   lastShield = shield;
   lastMode = G.mode;
   lastUnit = u;
-  setText(byId('hd'), d + ' ' + u);
-  setText(byId('hc'), '★ ' + nfr(pts) + (shield ? '  🛡' : ''));
-  setText(byId('hb'), rec > 0 ? modeIcon(G.mode) + ' ' + rec + ' ' + u : '');
+  if (dChanged) setText(byId('hd'), d + ' ' + u);
+  if (cChanged) setText(byId('hc'), '★ ' + nfr(pts) + (shield ? '  🛡' : ''));
+  if (bChanged) setText(byId('hb'), rec > 0 ? modeIcon(G.mode) + ' ' + rec + ' ' + u : '');
 }
 
 hooks.hud = hud;
