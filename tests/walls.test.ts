@@ -190,6 +190,17 @@ describe('wall tiles and crystal sprites', () => {
     expect(a).toEqual([Math.ceil(R.viewWidth / TILE) + 2, 2 * (Math.ceil(R.viewWidth / 50) + 4)]);
   });
 
+  it('a new run takes back the surfaces of the last one: none is made again', () => {
+    flyCam(3000, 3.3, 60);
+    const n = made.length;
+    expect(n).toBeGreaterThan(24);
+    newGame({ seed: 8 });
+    for (let x = 0; x < 6000; x += 5) genTo(x);
+    flyCam(3000, 3.3, 60);
+    expect(made.length).toBe(n);
+    expect(wallCaches().wallSurfaces).toBe(n);
+  });
+
   it.each([
     ['in the gap after each frame', true],
     ['near view in the frames, where the page has no gaps', false],

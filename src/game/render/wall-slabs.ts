@@ -15,8 +15,12 @@ export interface Slab {
   op: boolean;
 }
 
-/** Surfaces given back and waiting; past this many the oldest is let go. */
-const FREE_MAX = 24;
+/**
+ * Surfaces given back and waiting; past this many the oldest is let go. As many as a run holds
+ * (the tiles in view and ahead, six layers each, and the crystal sprites): a new run takes back
+ * all of the last one's rather than making half of them again.
+ */
+const FREE_MAX = 64;
 const FREE: Slab[] = [];
 /** Sizes are rounded up to this many px, so that a surface given back fits the next picture. */
 const STEP = 32;
@@ -81,7 +85,9 @@ export function slabGive(s: Slab | null): void {
   if (!s) return;
   FREE.push(s);
   if (FREE.length > FREE_MAX) {
-    FREE.shift();
+    // its pixels go at once, not at the next collection
+    const cv = FREE.shift()!.img as { width?: unknown };
+    if (typeof cv.width === 'number') cv.width = 0;
     live--;
   }
 }
