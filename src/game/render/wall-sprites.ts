@@ -371,7 +371,8 @@ export function spritesOther(cam: number, i0: number, i1: number, top: boolean, 
   const g = top ? -1 : 1;
   for (let kc = Math.max(kFrom, clusterK0(cam)); kc <= clusterK1(cam); kc++) {
     const s0 = m.get(kc);
-    if (!s0 || !clusterAt(kc, top, i0, i1, cam)) continue;
+    // one past the view is placed from its own column, as the gap after a frame places it
+    if (!s0 || !clusterAt(kc, top, i0, i1, cam) && !(R.G && clusterAt(kc, top, R.G.c0, lastCol(), cam))) continue;
     const sf = clusterSf(kc, g);
     if (!noGlow) {
       const gl = glowFor(e, sf, k);
