@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeEngine, makeLoop } from '../src/moteur/commun/core';
 import { makeAds } from '../src/moteur/commun/ads';
-import { afterFrame, GAP_MIN_MS, gapCount, gapEnd, setGaps } from '../src/moteur/commun/gap';
+import { afterFrame, GAP_MIN_MS, gapEnd, setGaps } from '../src/moteur/commun/gap';
 
 function drive(step: (dt: number) => void, stamps: number[]) {
   const errors: unknown[] = [];
@@ -63,11 +63,9 @@ describe('gaps after frames', () => {
         throw new Error('no');
       };
       const b = () => seen.push('b');
-      const n = gapCount();
       for (const j of [a, bad, a, b, a]) expect(afterFrame(j)).toBe(true);
       run!();
       expect(seen).toEqual(['a', 'b']);
-      expect(gapCount()).toBe(n + 1);
       run!();
       expect(seen).toEqual(['a', 'b']);
     } finally {
@@ -75,6 +73,24 @@ describe('gaps after frames', () => {
     }
     // a page without frames (as here) has no gaps: the caller does the work itself
     expect(afterFrame(() => undefined)).toBe(false);
+  });
+
+  it('stops counting on a gap that does not come (frames driven back to back), and again once one does', () => {
+    let run: (() => void) | null = null;
+    let t = 0;
+    setGaps((r) => void (run = r), () => t);
+    try {
+      const job = () => undefined;
+      expect(afterFrame(job)).toBe(true);
+      t = 30;
+      expect(afterFrame(job)).toBe(true);
+      t = 60;
+      expect(afterFrame(job)).toBe(false);
+      run!();
+      expect(afterFrame(job)).toBe(true);
+    } finally {
+      setGaps(null);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bande } from '../src/worlds/band';
 import { bandCount, peinte, veils } from '../src/worlds/band-cache';
+import { setGaps } from '../src/moteur/commun/gap';
 import { env, W, type Pic } from '../src/worlds/core';
 import { ZT13_HB } from '../src/worlds/data-hb';
 import { ZT13_M } from '../src/worlds/data-m';
@@ -313,11 +314,19 @@ describe('painted bands', () => {
     expect(record([]).steps.filter((t) => t.startsWith('veil'))).toEqual(['veil 0.16', 'veil 0.22']);
   });
 
-  it('on a page with frames, a strip of rows a frame, one band at a time, drawn directly until all three are painted', () => {
+  it.each([
+    ['in the frames', false],
+    ['in the gaps after them', true],
+  ])('on a page with frames, a strip of rows a frame %s, one band at a time, drawn directly until all three are painted', (_how, gaps) => {
     const { spread } = env;
     let now = 5e6;
     env.spread = () => true;
     env.clock = () => now;
+    // a gap on a clock moving a millisecond a look: one strip in each
+    let gap: (() => void) | null = null;
+    let t = 0;
+    if (gaps) setGaps((run) => void (gap = run), () => t++);
+    const strips = () => made.reduce((n, m) => n + m.cx.paints().filter((p) => p.op === 'fillRect').length, 0);
     try {
       rig(2345);
       let frames = 0;
@@ -326,8 +335,14 @@ describe('painted bands', () => {
         const c = makeCtx2d(540, 960);
         c.as2d().scale(1.5, 1.5);
         const before = made.length;
+        const s0 = strips();
         expect(fond(c.as2d(), Wd, H)).toBe(true);
         expect(made.length - before).toBeLessThanOrEqual(1);
+        const inFrame = strips() - s0;
+        const run = gap;
+        gap = null;
+        run?.();
+        if (gaps) expect(inFrame).toBe(0);
         direct = !c.paints().every((p) => p.op === 'drawImage' && made.some((m) => m.s === p.args[0]));
         now += 1 / 60;
         frames++;
@@ -353,6 +368,7 @@ describe('painted bands', () => {
       expect(made[n].s.width).toBe(0);
     } finally {
       env.spread = spread;
+      setGaps(null);
     }
   });
 

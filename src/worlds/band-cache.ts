@@ -2,6 +2,7 @@
 // upright) over one period, scaled to the view's device pixels, with the veils
 // over it folded into its colours, then drawn each frame as whole device pixels. Drawing the
 // scaled pictures and two full-screen veils every frame cost most of a backdrop's raster.
+import { afterFrame, gapNow } from '../moteur/commun/gap';
 import { recentHit, recentPut } from '../moteur/commun/recent';
 import { env, W, type Pic } from './core';
 import { pmod } from './kit';
@@ -128,7 +129,7 @@ function paintRows(b: Pending, rows: number): void {
   b.y = y1;
 }
 
-/** The device pixels a band paints in one frame: a new world's three layers never land in one. */
+/** The device pixels a band paints in one strip: a new world's three layers never land in one frame. */
 const STRIP_PX = 1 << 15;
 
 /** A band left unfinished this long (its world gone) gives way to the next. */
@@ -148,14 +149,25 @@ function paint(p: Pic, h: number, k: number, va: number, t: number): Band | null
   b = b || start(p, h, k, va);
   if (!b) return null;
   pending = null;
-  const rows = env.spread() ? Math.max(1, Math.floor(STRIP_PX / b.sw)) : b.sh;
-  paintRows(b, rows);
+  const spread = env.spread();
+  // strips in the gaps after frames where the page has them, else one here
+  if (b.y < b.sh && !(spread && afterFrame(stripsInGap))) paintRows(b, spread ? stripRows(b) : b.sh);
   if (b.y < b.sh) {
     b.at = t;
     pending = b;
     return undefined;
   }
   return { p, h, k, va, w: b.w, sw: b.sw, sh: b.sh, img: b.img, m: -1 };
+}
+
+const stripRows = (b: Pending): number => Math.max(1, Math.floor(STRIP_PX / b.sw));
+
+/** Strips of the band being painted, at least one, until the gap ends or the band is whole. */
+function stripsInGap(until: number): void {
+  const b = pending;
+  if (!b) return;
+  do paintRows(b, stripRows(b));
+  while (b.y < b.sh && gapNow() < until);
 }
 
 const freeBand = (old: Band): void => {

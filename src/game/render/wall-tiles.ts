@@ -8,7 +8,7 @@
 // tile. Tiles behind the view are given back. A tile holds its layers for a second palette too:
 // the next world's, painted ahead of the change, or through a biome fade the new biome's,
 // blended with the old.
-import { afterFrame, gapCount, gapNow } from '../../moteur/commun/gap';
+import { afterFrame, gapNow } from '../../moteur/commun/gap';
 import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
@@ -356,9 +356,8 @@ function fadeLayer(c: Cx, n: number, L: number, cam: number): void {
 
 let lastRun: object | null = null;
 
-/** The tiles past the view, painted ahead of need; the gaps seen by the last frame, and the frames since one ran. */
-const AHEAD = { n0: NaN, n1: NaN, gaps: -1, dry: 0 };
-const DRY = 3;
+/** The tiles past the view, painted ahead of need. */
+const AHEAD = { n0: NaN, n1: NaN };
 
 /** Paints a band of the first missing layer of the tiles past the view; false when none is left or can be. */
 function aheadBand(): boolean {
@@ -512,10 +511,7 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
     // one picture a frame in all, a layer or a cluster: a large sprite costs what a layer does
     // ahead of need in the gap after the frame, where gaps come; else here, a band, once the
     // next tile is half a tile from view (as when a test drives frames back to back)
-    AHEAD.dry = gapCount() === AHEAD.gaps ? AHEAD.dry + 1 : 0;
-    AHEAD.gaps = gapCount();
-    // a frame or two without a gap happen on a busy page; more, and the page gives none
-    const gap = afterFrame(paintInGap) && AHEAD.dry < DRY;
+    const gap = afterFrame(paintInGap);
     AHEAD.n0 = nv + 1;
     AHEAD.n1 = n1 + 1;
     let left = F.painted === 0 ? 1 : 0;

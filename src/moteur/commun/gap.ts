@@ -15,6 +15,9 @@ const GAP_MAX_MS = 4;
 /** Asks the page for the next gap; null where it has none, undefined until first needed. */
 let ask: (() => void) | null | undefined;
 let posted = false;
+let postedAt = 0;
+/** A gap that has not come this long after it was asked for is not counted on. */
+const STALL_MS = 50;
 let jobs: GapJob[] = [];
 let spare: GapJob[] = [];
 
@@ -39,13 +42,8 @@ export function gapEnd(t: number, start: number): number {
   return t + Math.min(GAP_MAX_MS, Math.max(GAP_MIN_MS, left));
 }
 
-/** Gaps run so far: a frame that sees no new one since the last does its waiting work itself. */
-let gaps = 0;
-export const gapCount = (): number => gaps;
-
 function run(): void {
   posted = false;
-  gaps++;
   const list = jobs;
   jobs = spare;
   spare = list;
@@ -83,7 +81,8 @@ export function setGaps(f: ((run: () => void) => void) | null, clock?: () => num
 
 /**
  * Asks for job to run once in the gap after this frame (once however often it is asked);
- * false where there are no gaps, the caller then doing the work in the frame.
+ * false where there are no gaps, or they have stopped coming, the caller then doing the work
+ * in the frame.
  */
 export function afterFrame(job: GapJob): boolean {
   if (ask === undefined) ask = open();
@@ -91,6 +90,7 @@ export function afterFrame(job: GapJob): boolean {
   if (!jobs.includes(job)) jobs.push(job);
   if (!posted) {
     posted = true;
+    postedAt = now();
     try {
       ask();
     } catch {
@@ -98,5 +98,6 @@ export function afterFrame(job: GapJob): boolean {
       return false;
     }
   }
-  return true;
+  // a gap asked for long ago and not come (frames driven back to back): the frame works itself
+  return now() - postedAt < STALL_MS;
 }
