@@ -323,7 +323,7 @@ describe('painted bands', () => {
     env.spread = () => true;
     env.clock = () => now;
     // a gap on a clock moving a millisecond a look: one strip in each
-    let gap: (() => void) | null = null;
+    let gap = null as (() => void) | null;
     let t = 0;
     if (gaps) setGaps((run) => void (gap = run), () => t++);
     const strips = () => made.reduce((n, m) => n + m.cx.paints().filter((p) => p.op === 'fillRect').length, 0);
