@@ -15,12 +15,8 @@ export interface Slab {
   op: boolean;
 }
 
-/**
- * Surfaces given back and waiting; past this many the oldest is let go. As many as a run holds
- * (the tiles in view and ahead, six layers each, and the crystal sprites): a new run takes back
- * all of the last one's rather than making half of them again.
- */
-const FREE_MAX = 64;
+/** Surfaces given back and waiting; past this many the oldest is let go (but see slabsKept). */
+const FREE_MAX = 24;
 const FREE: Slab[] = [];
 /** Sizes are rounded up to this many px, so that a surface given back fits the next picture. */
 const STEP = 32;
@@ -80,11 +76,27 @@ export function slabTake(w: number, h: number, opaque = false): Slab | null {
   }
 }
 
+let keepAll = false;
+
+/**
+ * Runs f with every surface it gives back kept, however many: a run's tiles and sprites given
+ * back whole when a new run starts are all taken back by it, rather than half of them let go
+ * and made again. Those past the bound go as the new run gives back its own.
+ */
+export function slabsKept(f: () => void): void {
+  keepAll = true;
+  try {
+    f();
+  } finally {
+    keepAll = false;
+  }
+}
+
 /** Gives a surface back for the next picture. */
 export function slabGive(s: Slab | null): void {
   if (!s) return;
   FREE.push(s);
-  if (FREE.length > FREE_MAX) {
+  if (!keepAll && FREE.length > FREE_MAX) {
     // its pixels go at once, not at the next collection
     const cv = FREE.shift()!.img as { width?: unknown };
     if (typeof cv.width === 'number') cv.width = 0;

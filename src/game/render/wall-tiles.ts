@@ -20,7 +20,7 @@ import { clusterK0, overLayer, STRATA_DEEP, underLayer } from './wall-paint';
 import {
   blend, crystalSprites, DEV, devBack, devPx, freeSprites, shapeToken, spriteCount, spritesAhead, spritesOther, type Fade,
 } from './wall-sprites';
-import { slabCount, slabFit, slabGive, slabPiece, slabsReady, type Slab } from './wall-slabs';
+import { slabCount, slabFit, slabGive, slabPiece, slabsKept, slabsReady, type Slab } from './wall-slabs';
 
 type Cx = CanvasRenderingContext2D;
 
@@ -263,11 +263,14 @@ function freeTile(t: Tile): void {
 
 /** Gives back every tile and sprite (a new run starts elsewhere in a new cave). */
 export function freeWallCaches(): void {
-  for (const t of [...TILES.values()]) freeTile(t);
+  // every surface kept for the next run, which takes them all back
+  slabsKept(() => {
+    for (const t of [...TILES.values()]) freeTile(t);
+    freeSprites();
+  });
   // a gap still waiting finds no tile to paint
   AHEAD.n0 = AHEAD.n1 = NaN;
   O.on = false;
-  freeSprites();
 }
 
 /** Draws layer y of tile n, a picture. */
