@@ -213,13 +213,13 @@ describe('drawing caches', () => {
       async () => {
         // 300 frames from 335 m: the new biome's pictures painted on the way, 13 m into its fade
         await fly(300, 3350);
-        // the walls' pictures in both palettes, added in their shares
+        // the rock's pictures in both palettes: the new one's over the old at its share
         const added = await g.page.evaluate(() => {
           const cx = (document.getElementById('c') as HTMLCanvasElement).getContext('2d')!;
           const draw = cx.drawImage;
           let n = 0;
           cx.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-            if (this.globalCompositeOperation === 'lighter') n++;
+            if (a[0] instanceof HTMLCanvasElement && this.globalAlpha > 0 && this.globalAlpha < 1) n++;
             return (draw as (...b: unknown[]) => void).apply(this, a);
           } as typeof cx.drawImage;
           try {
@@ -229,7 +229,7 @@ describe('drawing caches', () => {
           }
           return n;
         });
-        expect(added).toBeGreaterThan(20);
+        expect(added).toBeGreaterThan(5);
       },
       true,
     ],

@@ -324,14 +324,23 @@ describe('wall tiles and crystal sprites', () => {
       // the next tile's pictures come ahead of need, a band at a time
       expect(painted).toBeLessThanOrEqual(1);
     }
-    const p = fade.at(-1)!.p;
-    const ops = (op: string) => p.filter((c) => c.op === 'drawImage' && c.st!.globalCompositeOperation === op);
-    // the rock: the new palette's over the old at its share; the rest added in both shares over what they cover
-    expect(p.some((c) => c.op === 'drawImage' && c.st!.globalAlpha > 0 && c.st!.globalAlpha < 1 && c.st!.globalCompositeOperation === 'source-over')).toBe(true);
-    expect(ops('destination-out').length).toBeGreaterThan(10);
-    expect(ops('lighter')).toHaveLength(2 * ops('destination-out').length);
-    const share = ops('lighter').filter((_, i) => i % 2 === 1)[0].st!.globalAlpha;
-    expect(share).toBeCloseTo(Math.round(((R.G!.x / 10 - 400) / 30) * 16) / 16, 9);
+    // a step further into the fade
+    for (const r of made) r.clearLog();
+    R.G!.x = 4120;
+    const p = paint(4120 - T.HX);
+    const share = Math.round(((412 - 400) / 30) * 16) / 16;
+    // the rock: the new palette's over the old at its share
+    const rock = p.filter((c) => c.op === 'drawImage' && c.st!.globalAlpha > 0 && c.st!.globalAlpha < 1);
+    expect(rock.length).toBeGreaterThan(4);
+    for (const c of rock) expect(c.st!.globalAlpha).toBeCloseTo(share, 9);
+    // the rest, the old at 1 - share and the new added at its share on a surface of their own, drawn as one picture
+    expect(p.some((c) => c.st!.globalCompositeOperation !== 'source-over')).toBe(false);
+    const mixes = made.filter((r) => r.calls.some((c) => c.op === 'drawImage' && c.st!.globalCompositeOperation === 'lighter'));
+    expect(mixes.length).toBeGreaterThan(10);
+    for (const r of mixes) {
+      const [a, b] = r.calls.filter((c) => c.op === 'drawImage').slice(-2);
+      expect([a.st!.globalAlpha, b.st!.globalAlpha, b.st!.globalCompositeOperation]).toEqual([1 - share, share, 'lighter']);
+    }
     expect(rec.depth()).toBe(0);
   });
 

@@ -35,6 +35,8 @@ interface Sprite extends Pic {
   box: Box;
   /** The same cluster in another colour or shape: the other palette of a fade, or the next world's. */
   alt: Sprite | null;
+  /** Through a fade, the cluster's two faces mixed at its share. */
+  mix: Mix | null;
 }
 
 interface Glow extends Pic {
@@ -70,6 +72,7 @@ function keep(m: Map<number, Sprite>, k0: number, k1: number): void {
     if (k >= k0 && k <= k1) continue;
     slabGive(s.slab);
     if (s.alt) slabGive(s.alt.slab);
+    if (s.mix) slabGive(s.mix.slab);
     m.delete(k);
   }
 }
@@ -77,6 +80,10 @@ function keep(m: Map<number, Sprite>, k0: number, k1: number): void {
 export function freeSprites(): void {
   for (const m of SPRITES) keep(m, 0, -3);
   for (const g of GLOWS) slabGive(g.slab);
+  for (const x of GMIX) {
+    slabGive(x.slab);
+    x.slab = null;
+  }
   GLOWS.length = 0;
   kept[0] = kept[1] = NaN;
 }
@@ -169,7 +176,7 @@ function direct(c: Cx, kc: number, top: boolean, e: string, sf: number, x: numbe
   }
 }
 
-const sprite = (e: string, noGlow: boolean, k: number): Sprite => ({ ...pic(), e, glow: !noGlow, shape: NaN, k, cbox: box(), box: box(), alt: null });
+const sprite = (e: string, noGlow: boolean, k: number): Sprite => ({ ...pic(), e, glow: !noGlow, shape: NaN, k, cbox: box(), box: box(), alt: null, mix: null });
 
 const holds = (s: Sprite | null, e: string, shape: number, noGlow: boolean, k: number): boolean =>
   !!s && s.e === e && s.shape === shape && s.glow === !noGlow && s.k === k;
@@ -185,6 +192,8 @@ function faceOf(s: Sprite, kc: number, top: boolean, e: string, noGlow: boolean,
   if (holds(s, e, shape, noGlow, k)) return s;
   if (s.alt && holds(s.alt, e, shape, noGlow, k)) return s.alt;
   const f = holds(s, KEEP.e, KEEP.shape, noGlow, k) ? (s.alt ??= sprite(e, noGlow, k)) : s;
+  // a mix made from the old picture is made again
+  if (s.mix) s.mix.f = NaN;
   f.ok = false;
   f.done = 0;
   f.e = e;
@@ -219,12 +228,57 @@ export function blend(c: Cx, a: CanvasImageSource, b: CanvasImageSource, w: numb
   c.globalCompositeOperation = op;
 }
 
-/** Draws pictures p and q blended at share f of q's, with their origin at (x, y), on whole device pixels. */
-function blendAt(c: Cx, p: Pic, q: Pic, x: number, y: number, f: number): void {
+/** A picture of two pictures mixed at a share: its surface, the colours it was made from (a change makes it again), share and size. */
+export interface Mix {
+  slab: Slab | null;
+  a: string;
+  b: string;
+  f: number;
+  w: number;
+  h: number;
+}
+
+export const mixRec = (): Mix => ({ slab: null, a: '', b: '', f: NaN, w: 0, h: 0 });
+/** Through a fade, the two sizes of glow square mixed. */
+const GMIX = [mixRec(), mixRec()];
+
+/**
+ * Makes m the mix of pictures a and b (one shape in colours ka and kb) at share f of b's, unless
+ * it is already: a at 1 - f on a clear surface, then b added at f. Drawn over anything, it is
+ * what blend draws, for one draw a frame (blend's three cost a dozen). False without a surface.
+ */
+export function mixOf(m: Mix, a: CanvasImageSource, b: CanvasImageSource, ka: string, kb: string, w: number, h: number, f: number): boolean {
+  if (m.slab && m.a === ka && m.b === kb && m.f === f && m.w === w && m.h === h) return true;
+  if (!(m.slab = slabFit(m.slab, w, h))) return false;
+  const cx = m.slab.cx;
+  cx.save();
+  try {
+    cx.setTransform(1, 0, 0, 1, 0, 0);
+    cx.clearRect(0, 0, w, h);
+    cx.globalAlpha = 1 - f;
+    cx.drawImage(a, 0, 0, w, h, 0, 0, w, h);
+    cx.globalCompositeOperation = 'lighter';
+    cx.globalAlpha = f;
+    cx.drawImage(b, 0, 0, w, h, 0, 0, w, h);
+  } finally {
+    cx.restore();
+  }
+  m.a = ka;
+  m.b = kb;
+  m.f = f;
+  m.w = w;
+  m.h = h;
+  return true;
+}
+
+/** Draws pictures p and q (of colours ka and kb) as their mix at share f of q's (made in m), with their origin at (x, y), on whole device pixels. */
+function blendAt(c: Cx, p: Pic, q: Pic, ka: string, kb: string, m: Mix, x: number, y: number, f: number): void {
   const { k, sy, ex, ey } = DEV;
   const Y = Math.round(ey + sy * y * k);
+  const X = Math.round(x * k + ex) - p.ox;
   devPx(c, Y);
-  blend(c, p.slab!.img, q.slab!.img, p.w, p.h, Math.round(x * k + ex) - p.ox, Y - p.oy, f);
+  if (f > 0 && f < 1 && mixOf(m, p.slab!.img, q.slab!.img, ka, kb, p.w, p.h, f)) c.drawImage(m.slab!.img, 0, 0, p.w, p.h, X, Y - p.oy, p.w, p.h);
+  else blend(c, p.slab!.img, q.slab!.img, p.w, p.h, X, Y - p.oy, f);
   devBack(c);
 }
 
@@ -312,21 +366,19 @@ export function crystalSprites(
     }
     try {
       // the glow first, then the crystals over it, each a picture or drawn directly
-      if (sb) {
-        if (gl && gb) {
-          if (gl.ok && gb.ok) blendAt(c, gl, gb, x, y, fd!.f);
-          else direct(c, kc, top, e, sf, x, y, true);
-        }
-        if (s.ok && sb.ok) blendAt(c, s, sb, x, y, fd!.f);
-        else direct(c, kc, top, e, sf, x, y, false);
-      } else {
-        if (gl) {
-          if (gl.ok) blit(c, gl, x, y);
-          else direct(c, kc, top, e, sf, x, y, true);
-        }
-        if (s.ok) blit(c, s, x, y);
-        else direct(c, kc, top, e, sf, x, y, false);
+      if (gb) {
+        // one glow square for every cluster of a size: its mix made once a step
+        if (gl!.ok && gb.ok) blendAt(c, gl!, gb, gl!.e, gb.e, GMIX[sf > 1 ? 1 : 0], x, y, fd!.f);
+        else direct(c, kc, top, e, sf, x, y, true);
+      } else if (gl) {
+        if (gl.ok) blit(c, gl, x, y);
+        else direct(c, kc, top, e, sf, x, y, true);
       }
+      if (sb) {
+        if (s.ok && sb.ok) blendAt(c, s, sb, s.e, sb.e, (s0.mix ??= mixRec()), x, y, fd!.f);
+        else direct(c, kc, top, e, sf, x, y, false);
+      } else if (s.ok) blit(c, s, x, y);
+      else direct(c, kc, top, e, sf, x, y, false);
     } finally {
       if (cut) c.restore();
     }

@@ -18,7 +18,8 @@ import { wldMonde, wldPalParoi } from './modules';
 import { bPal, pal, type Palette } from './palette';
 import { clusterK0, overLayer, STRATA_DEEP, underLayer } from './wall-paint';
 import {
-  blend, crystalSprites, DEV, devBack, devPx, freeSprites, shapeToken, spriteCount, spritesAhead, spritesOther, type Fade,
+  blend, crystalSprites, DEV, devBack, devPx, freeSprites, mixOf, mixRec, shapeToken, spriteCount, spritesAhead, spritesOther,
+  type Fade, type Mix,
 } from './wall-sprites';
 import { slabCount, slabFit, slabGive, slabPiece, slabsKept, slabsReady, type Slab } from './wall-slabs';
 
@@ -57,6 +58,8 @@ export interface Tile {
   L: Layer[];
   /** The same layers for the other palette in use or coming (see pick). */
   N: Layer[];
+  /** Through a fade, the over layers' two palettes mixed at its share. */
+  X: Mix[];
 }
 
 /** The layers by kind: under the crystals, then over them. */
@@ -233,6 +236,8 @@ function paintTile(t: Tile, L: number, whole: boolean): boolean {
     y.blur = F.blur;
     y.H = F.H;
     y.k = F.k;
+    // a mix made from the old picture is made again
+    if (!isUnder(L)) t.X[L - 2].f = NaN;
     if (y.h > 0 && !(y.slab = slabFit(y.slab, y.w, y.h, L > 3))) return false;
   }
   if (y.h > 0 && y.slab) y.done = slabPiece(y.slab, y.w, y.h, y.done, whole, F.k, -X0, -y.y0, (cx) => paintLayer(cx, L, i0, i1, 0));
@@ -243,7 +248,12 @@ function paintTile(t: Tile, L: number, whole: boolean): boolean {
 function tileAt(n: number): Tile {
   let t = TILES.get(n);
   if (!t) {
-    t = { n, L: [layer(), layer(), layer(), layer(), layer(), layer()], N: [layer(), layer(), layer(), layer(), layer(), layer()] };
+    t = {
+      n,
+      L: [layer(), layer(), layer(), layer(), layer(), layer()],
+      N: [layer(), layer(), layer(), layer(), layer(), layer()],
+      X: [mixRec(), mixRec()],
+    };
     TILES.set(n, t);
   }
   return t;
@@ -257,6 +267,10 @@ function freeTile(t: Tile): void {
       y.ok = false;
       y.done = 0;
     }
+  }
+  for (const x of t.X) {
+    slabGive(x.slab);
+    x.slab = null;
   }
   TILES.delete(t.n);
 }
@@ -328,7 +342,8 @@ function layerNow(t: Tile, L: number): Layer | null {
 
 /**
  * Draws layer L of tile n through a fade: its pictures in both palettes blended (the rock is
- * opaque: the new one over the old at its share), or directly in the mixed colours until both are painted.
+ * opaque: the new one over the old at its share; the layers over the crystals as their mix,
+ * made once a step), or directly in the mixed colours until both are painted.
  */
 function fadeLayer(c: Cx, n: number, L: number, cam: number): void {
   const t = tileAt(n);
@@ -343,11 +358,14 @@ function fadeLayer(c: Cx, n: number, L: number, cam: number): void {
     const Y = a.y0 + F.rf;
     const f = FD.f;
     devPx(c, F.rf);
+    const x = isUnder(L) ? null : t.X[L - 2];
     if (isUnder(L) && opaque && f > 0 && f < 1) {
       c.drawImage(a.slab!.img, 0, 0, a.w, a.h, X, Y, a.w, a.h);
       c.globalAlpha = f;
       c.drawImage(b.slab!.img, 0, 0, a.w, a.h, X, Y, a.w, a.h);
       c.globalAlpha = 1;
+    } else if (x && f > 0 && f < 1 && mixOf(x, a.slab!.img, b.slab!.img, a.a, b.a, a.w, a.h, f)) {
+      c.drawImage(x.slab!.img, 0, 0, a.w, a.h, X, Y, a.w, a.h);
     } else blend(c, a.slab!.img, b.slab!.img, a.w, a.h, X, Y, f);
     devBack(c);
     return;
