@@ -448,7 +448,8 @@ function paintInGap(until: number): void {
   while (more) {
     more = aheadBand();
     more = spritesAhead() || more;
-    if (!more && O.on) more = otherBand();
+    // the other palette's after them, or in turn with them once its change is within a view
+    if (O.on && (!more || NX.near)) more = otherBand() || more;
     if (gapNow() >= until) break;
   }
 }
