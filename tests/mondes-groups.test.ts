@@ -83,6 +83,21 @@ describe('block groups', () => {
     expect(groupe(a)).not.toBe(g2);
   });
 
+  it('chooses a group\'s sprite again once another of its pictures is ready', () => {
+    const a = blk(100, 80, 200, 220);
+    world(0, [a]);
+    const tall = pic(10, 40);
+    const wide = pic(40, 10, false);
+    pictures(0, [tall, wide]);
+    hit(a);
+    expect(groupe(a).pi).toBe(0);
+    hit(a);
+    expect(groupe(a).pi).toBe(0);
+    wide.ok = true;
+    hit(a);
+    expect(groupe(a).pi).toBe(1);
+  });
+
   it('a cached answer allocates nothing: the same list comes back', () => {
     const a = blk(100, 40, 200, 260);
     world(0, [a]);

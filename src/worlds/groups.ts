@@ -16,6 +16,11 @@ export interface Groupe {
   y1: number;
   /** The members' rectangles [x0, x1, y0, y1], made once. */
   rects: HitRect[];
+  /** The sprite chosen for the group, for a picture list with these of them ready (one bit each). */
+  pi?: number;
+  pics?: readonly Pic[];
+  n?: number;
+  ready?: number;
 }
 
 const NEAR = 1200;
@@ -104,6 +109,22 @@ export function choix(pics: readonly Pic[], w: number, h: number, key: number): 
   return best;
 }
 
+/**
+ * The group's sprite, asked by the flight step for every block near the helicopter at every
+ * sub-step: chosen again only for another picture list or other pictures of it ready.
+ */
+function groupChoice(gr: Groupe, pics: readonly Pic[]): number {
+  let ready = 0;
+  for (let i = 0; i < pics.length; i++) if (picOk(pics[i])) ready |= 1 << i;
+  if (pics.length <= 30 && gr.pics === pics && gr.n === pics.length && gr.ready === ready && gr.pi !== undefined) return gr.pi;
+  const i = choix(pics, gr.x1 - gr.x0, gr.y1 - gr.y0, Math.abs(Math.floor(gr.chef.x / 7)));
+  gr.pics = pics;
+  gr.n = pics.length;
+  gr.ready = ready;
+  gr.pi = i;
+  return i;
+}
+
 const NONE: HitRect[] = [];
 Object.freeze(NONE);
 
@@ -116,7 +137,7 @@ export function hit(b: BlockLike): HitRect[] | null {
   const hb = HB && typeof HB === 'object' && KEYS[m] !== undefined ? HB[KEYS[m]] : undefined;
   if (!set || !set.o.length || !Array.isArray(hb)) return null;
   const gr = groupe(b);
-  const i = choix(set.o, gr.x1 - gr.x0, gr.y1 - gr.y0, Math.abs(Math.floor(gr.chef.x / 7)));
+  const i = groupChoice(gr, set.o);
   if (i < 0) return null;
   const r = hb[i];
   if (!Array.isArray(r) || !r.length) return null;
