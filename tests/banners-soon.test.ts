@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crash } from '../src/game/core/effects';
+import { banner, crash } from '../src/game/core/effects';
 import { soonBanners, update } from '../src/game/core/frame';
 import { press } from '../src/game/core/input';
 import { BONN, bonusGet } from '../src/game/core/pickups';
@@ -43,5 +43,12 @@ describe('the banners fitted ahead', () => {
     for (const b of shown) expect(b.soon, b.t).toContain(b.t);
     expect(shown.some((b) => /Bouclier/.test(b.t))).toBe(true);
     expect(shown.some((b) => bonus.has(b.t))).toBe(true);
+  });
+
+  it('announce the banners waiting in the queue, refitted when a ring comes', () => {
+    const G = startRun(6);
+    banner('Palier record 2000 m (1re fois) · +2 🧩', 'star', '#80ffdb');
+    banner('🌍 Objectif du monde atteint\u202F!', 'flag', '#80ffdb');
+    expect(soonBanners(G)).toEqual(expect.arrayContaining(G.banners.map((b) => b.t as string)));
   });
 });

@@ -164,9 +164,13 @@ function rpalText(m: number, f: number, cp: number): string {
     : tx('banner.palier_record_sans_points', 'Palier record {n} m (1re fois) · +{m} 🧩', { n: m, m: f });
 }
 
-/** The banner texts a run may show next (its next milestones, biome and record, a saved crash's, a bonus's). */
+/**
+ * The banner texts a run may show next: those queued (a ring that comes fits them again), its
+ * next milestones, biome and record, a saved crash's, a bonus's.
+ */
 export function soonBanners(G: RunRecord): string[] {
   const out = [worldOrBiomeName(G.world + 1), ...savedTexts(), ...Object.values(BONN)];
+  for (const b of G.banners as Array<{ t?: unknown }>) if (typeof b.t === 'string') out.push(b.t);
   if (G.palier < PALIERS.length) out.push(palierText(PALIERS[G.palier], 4 + 2 * G.palier));
   if (G.rpal < RPAL.length) out.push(rpalText(RPAL[G.rpal], fragK(2), G.prem ? 0 : recordPoints()));
   if (!G.recDone) out.push(recordText());
