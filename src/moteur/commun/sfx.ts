@@ -105,17 +105,20 @@ export const FX: Record<Effect, (o: Out) => void> & { coin(o: Out, c?: number): 
 const EFFECTS: Effect[] = ['land', 'perfect', 'brk', 'die', 'record', 'win', 'chime', 'rare', 'world_', 'click', 'sifflet'];
 const GESTURES = ['pointerup', 'touchend', 'click', 'keydown'];
 
-/** The crash's effects, made first in the frame of a crash: their noise and their code are slow the first time. */
-const REHEARSED: Effect[] = ['brk', 'die'];
+/**
+ * The effects of a flight, made first in the frame of a crash, a coin, a bonus, a milestone, a
+ * record or a biome: their noise and their code are slow the first time.
+ */
+const REHEARSED: Array<(o: Out) => void> = [FX.brk, FX.die, (o) => FX.coin(o, 0), FX.perfect, FX.chime, FX.record, FX.world_];
 
-/** Plays the crash's effects once into a silent gain of the page's context, each while the page is idle. */
+/** Plays the flight's effects once into a silent gain of the page's context, each while the page is idle. */
 function rehearse(ac: CtxLike): void {
-  for (const e of REHEARSED) {
+  for (const fx of REHEARSED) {
     whenIdle(() => {
       try {
         const mute = ac.createGain();
         mute.gain.value = 0;
-        FX[e]({ ac, master: mute, bus: mute });
+        fx({ ac, master: mute, bus: mute });
       } catch {
         /* made in the crash's frame instead */
       }
