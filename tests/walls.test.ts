@@ -324,16 +324,17 @@ describe('wall tiles and crystal sprites', () => {
       // the next tile's pictures come ahead of need, a band at a time
       expect(painted).toBeLessThanOrEqual(1);
     }
-    // a step further into the fade
+    // a step further into the fade: the rock, the new palette's over the old at its share
     for (const r of made) r.clearLog();
     R.G!.x = 4120;
-    const p = paint(4120 - T.HX);
+    let p = paint(4120 - T.HX);
     const share = Math.round(((412 - 400) / 30) * 16) / 16;
-    // the rock: the new palette's over the old at its share
-    const rock = p.filter((c) => c.op === 'drawImage' && c.st!.globalAlpha > 0 && c.st!.globalAlpha < 1);
+    const rock = p.filter((c) => c.op === 'drawImage' && c.st!.globalCompositeOperation === 'source-over' && c.st!.globalAlpha > 0 && c.st!.globalAlpha < 1);
     expect(rock.length).toBeGreaterThan(4);
     for (const c of rock) expect(c.st!.globalAlpha).toBeCloseTo(share, 9);
-    // the rest, the old at 1 - share and the new added at its share on a surface of their own, drawn as one picture
+    // the rest blended, a few made a frame into one picture each: the old at 1 - share and the new added at its share
+    expect(p.some((c) => c.st!.globalCompositeOperation === 'lighter')).toBe(true);
+    for (let f = 0; f < 10; f++) p = paint(4120 - T.HX);
     expect(p.some((c) => c.st!.globalCompositeOperation !== 'source-over')).toBe(false);
     const mixes = made.filter((r) => r.calls.some((c) => c.op === 'drawImage' && c.st!.globalCompositeOperation === 'lighter'));
     expect(mixes.length).toBeGreaterThan(10);

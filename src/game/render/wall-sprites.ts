@@ -241,14 +241,24 @@ export interface Mix {
 export const mixRec = (): Mix => ({ slab: null, a: '', b: '', f: NaN, w: 0, h: 0 });
 /** Through a fade, the two sizes of glow square mixed. */
 const GMIX = [mixRec(), mixRec()];
+/** Mixes still to be made this frame: a new fade step's are made over a few frames, the rest blended meanwhile. */
+export const MIXES = { left: 0 };
+const MIXES_A_FRAME = 6;
+/** A new frame's allowance of mixes. */
+export const mixesAnew = (): void => {
+  MIXES.left = MIXES_A_FRAME;
+};
 
 /**
  * Makes m the mix of pictures a and b (one shape in colours ka and kb) at share f of b's, unless
  * it is already: a at 1 - f on a clear surface, then b added at f. Drawn over anything, it is
- * what blend draws, for one draw a frame (blend's three cost a dozen). False without a surface.
+ * what blend draws, for one draw a frame (blend's three cost a dozen). False without a surface
+ * or past this frame's allowance.
  */
 export function mixOf(m: Mix, a: CanvasImageSource, b: CanvasImageSource, ka: string, kb: string, w: number, h: number, f: number): boolean {
   if (m.slab && m.a === ka && m.b === kb && m.f === f && m.w === w && m.h === h) return true;
+  if (MIXES.left <= 0) return false;
+  MIXES.left--;
   if (!(m.slab = slabFit(m.slab, w, h))) return false;
   const cx = m.slab.cx;
   cx.save();

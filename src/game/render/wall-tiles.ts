@@ -18,7 +18,7 @@ import { wldMonde, wldPalParoi } from './modules';
 import { bPal, pal, type Palette } from './palette';
 import { clusterK0, overLayer, STRATA_DEEP, underLayer } from './wall-paint';
 import {
-  blend, crystalSprites, DEV, devBack, devPx, freeSprites, mixOf, mixRec, shapeToken, spriteCount, spritesAhead, spritesOther,
+  blend, crystalSprites, DEV, devBack, devPx, freeSprites, mixesAnew, mixOf, mixRec, shapeToken, spriteCount, spritesAhead, spritesOther,
   type Fade, type Mix,
 } from './wall-sprites';
 import { slabCount, slabFit, slabGive, slabPiece, slabsKept, slabsReady, type Slab } from './wall-slabs';
@@ -499,6 +499,7 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   NX.i1 = i1;
   NX.noGlow = noGlow;
   if (fade) {
+    mixesAnew();
     // the old palette's pictures in F, the new one's in O
     FD.A = fade.from!;
     FD.M = fade;
