@@ -79,13 +79,23 @@ function whole(s) {
 }
 
 /** The values of xs on frames drawn with the caches (dir 0) or directly (dir 1), finite ones only. */
-function cached(s, xs, dir = 0, from = 0) {
+function cached(s, xs, dir = 0, settle = 0) {
   const out = [];
-  for (let i = from; i < xs.length; i++) if ((s.d?.[i] ?? 0) === dir && Number.isFinite(xs[i])) out.push(xs[i]);
+  for (let i = 0; i < xs.length; i++) if ((s.d?.[i] ?? 0) === dir && Number.isFinite(xs[i]) && !settling(s, i, settle)) out.push(xs[i]);
   return out;
 }
 
-/** Frames of a scene's first second, left out of its spike figures (the scene settling in). */
+/**
+ * Whether frame i lies in the first settle frames of a timed stretch: the scene's, or one after a
+ * restart (a new run, flown there on the 1-pixel canvas, as at the scene's start).
+ */
+function settling(s, i, settle) {
+  if (!settle) return false;
+  for (const a of s.starts ?? [0]) if (i >= a && i < a + settle) return true;
+  return false;
+}
+
+/** Frames of a scene's first second (and of each restart's), left out of its spike figures (the scene settling in). */
 const SETTLE = 60;
 
 /**
@@ -94,7 +104,7 @@ const SETTLE = 60;
  */
 function spikes(s, settle = SETTLE) {
   const idx = [];
-  for (let i = settle; i < s.f.length; i++) if (!s.d?.[i] && Number.isFinite(s.f[i])) idx.push(i);
+  for (let i = 0; i < s.f.length; i++) if (!s.d?.[i] && Number.isFinite(s.f[i]) && !settling(s, i, settle)) idx.push(i);
   idx.sort((a, b) => s.f[b] - s.f[a]);
   const r = (v) => Math.round(v * 100) / 100;
   return {
@@ -130,8 +140,8 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'cc'];
 function mainThread(s, settle = null) {
   if (!s.page) return {};
   const main = s.f.map((f, i) => f + s.page[i]);
-  // also after the scene's first second, as the spike figures are: a timed stretch begins on a
-  // canvas just given its size back, its first frames rastering what the untimed flight left
+  // also after the scene's first second (and each restart's), as the spike figures are: a timed
+  // stretch begins on a canvas just given its size back, its first frames rastering what the untimed flight left
   const late = (dir) => stats(cached(s, main, dir, settle ?? 0));
   const part = (dir) => ({
     main: stats(cached(s, main, dir)),
@@ -196,6 +206,7 @@ async function runScene(browser, sc, extra = {}) {
     let measured = 0;
     let reached = null;
     const crashes = [];
+    const starts = [0];
     const target = sc.frames ?? 1e6;
     await throttle(cdp, 1);
     // a back-to-back heap run stays on the 1-px canvas: it measures the heap, not painting
@@ -220,6 +231,7 @@ async function runScene(browser, sc, extra = {}) {
         if (restarts >= MAX_RESTARTS) break;
         if (measured >= target) break;
         restarts++;
+        starts.push(measured);
         // the same seed again, flown untimed to just before the crash, then timed on
         const back = Math.max(sc.fromM ?? 0, (r.at?.m ?? 0) - 30);
         await small(true);
@@ -242,6 +254,7 @@ async function runScene(browser, sc, extra = {}) {
     const s = await page.evaluate(() => window.__bench.take());
     const heap1 = await heap(cdp);
     if (trace) Object.assign(s, framePaint(trace, s.f.length));
+    s.starts = starts;
     const alone = traced && (sc.pilot || sc.prep === 'menu') && info.state === (sc.pilot ? 'play' : info.state) ? await cachesAlone(p, sc) : null;
     const total = whole(s);
     return {
