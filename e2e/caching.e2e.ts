@@ -380,7 +380,12 @@ describe('drawing caches in the worlds', () => {
     await fly(20);
     await g.page.evaluate(() => {
       const w = window as any;
-      w.__zt.G().banners.unshift({ t: 'Bulle protectrice · fondu', ic: 'b:bulle', col: '#80ffdb', l: 1.58, l0: 1.6 });
+      // a text that fits the band's width but not the narrower one between two rings
+      const cx = document.createElement('canvas').getContext('2d')!;
+      cx.font = '900 16px "Trebuchet MS", sans-serif';
+      let t = 'Bulle protectrice · fondu';
+      while (cx.measureText(t).width < 262) t += ' ·';
+      w.__zt.G().banners.unshift({ t, ic: 'b:bulle', col: '#80ffdb', l: 1.58, l0: 1.6 });
       // texts outlined off the play canvas: a pill being painted
       w.__outlined = 0;
       const P = CanvasRenderingContext2D.prototype;
@@ -416,9 +421,28 @@ describe('drawing caches in the worlds', () => {
       const d = await differs();
       expect(d.share).toBeLessThan(0.04);
       expect(d.off).toBeLessThan(0.0025);
+      // a bonus's ring comes while it shows: narrower, drawn directly, its new pill painted after the frame
+      const ring = await g.page.evaluate(async () => {
+        const w = window as any;
+        const G = w.__zt.G();
+        G.x2 = 5;
+        w.__outlined = 0;
+        w.__zt.frame(0);
+        const during = w.__outlined;
+        await new Promise((ok) => requestIdleCallback(ok, { timeout: 1000 }));
+        const after = w.__outlined;
+        w.__outlined = 0;
+        w.__zt.frame(0);
+        return { during, after, next: w.__outlined, narrower: G.banners[0]._ml < 280 && G.banners[0]._fs < 16 };
+      });
+      expect(ring.narrower).toBe(true);
+      expect(ring.during).toBe(0);
+      expect(ring.after).toBeGreaterThan(0);
+      expect(ring.next).toBe(0);
     } finally {
       await g.page.evaluate(() => {
         CanvasRenderingContext2D.prototype.strokeText = (window as any).__strokeText;
+        (window as any).__zt.G().x2 = 0;
       });
     }
   });

@@ -289,9 +289,10 @@ export const pillCount = (): number => PILLS.length;
 
 /**
  * The pill of a fitted banner painted into a surface of its own, for drawing back whole at
- * full opacity (while it fades, its parts overlap at its alpha: drawn directly then), or null.
+ * full opacity (while it fades, its parts overlap at its alpha: drawn directly then), or null;
+ * painted only when `paint` (after a frame), else only found.
  */
-function paintedPill(b: FittedBanner, px: number, col: string): Pill | null {
+function paintedPill(b: FittedBanner, px: number, col: string, paint: boolean): Pill | null {
   if (caching.off) return null;
   const k = R.scale;
   for (let i = 0; i < PILLS.length; i++) {
@@ -300,7 +301,7 @@ function paintedPill(b: FittedBanner, px: number, col: string): Pill | null {
     return recentHit(PILLS, i);
   }
   const t = performance.now();
-  if (t < noPillUntil) return null;
+  if (!paint || t < noPillUntil) return null;
   const fs = b._fs!;
   // the same device pixels as drawn directly: the surface starts on a whole one
   const x = Math.floor((px - PILL_PAD) * k) / k;
@@ -356,11 +357,14 @@ export function drawBand(): void {
 
   fitBanner(c, b, limit);
   const px = (W - b._tw! - 40) / 2;
-  const p = a >= 1 && b !== hint ? paintedPill(b, px, col) : null;
+  const whole = a >= 1 && b !== hint;
+  const p = whole ? paintedPill(b, px, col, false) : null;
   if (p) {
     c.drawImage(p.img, p.x, p.y, p.w, p.h);
     return;
   }
+  // not painted yet (a ring came, or the gap was late): drawn directly until it is
+  if (whole) pillSoon(c, b, limit, col);
   c.save();
   try {
     textState(c, b._fs!);
@@ -378,23 +382,29 @@ function textState(c: Cx, fs: number): void {
   c.font = bandFont(fs);
 }
 
-/** The banner fading in whose pill is asked for after the frame. */
+/** The banner whose pill is asked for after the frame, the width it is fitted to, the view and scale. */
 let soonPill: FittedBanner | null = null;
+let soonLimit = 0;
+let soonView = 0;
+let soonK = 0;
 
 /**
- * A banner fading in has its fitting and pill made after the frame, while it is drawn directly:
- * its first frame at full opacity then finds the pill painted. A ring that comes or goes before
- * then asks for another fitting, made in its frame as without this.
+ * A banner's fitting and pill are made after the frame, never in it: while it fades in (its
+ * first frame at full opacity then finds the pill painted), and when a ring comes or goes while
+ * it shows (another width, another pill). Until then it is drawn directly.
  */
 function pillSoon(c: Cx, b: FittedBanner, limit: number, col: string): void {
-  if (soonPill === b || caching.off) return;
+  if ((soonPill === b && soonLimit === limit && soonView === R.viewWidth && soonK === R.scale) || caching.off) return;
   soonPill = b;
+  soonLimit = limit;
+  soonView = R.viewWidth;
+  soonK = R.scale;
   const G = R.G;
   whenIdle(() => {
     if (R.G !== G || !G || G.banners[0] !== b || caching.off) return;
     try {
       fitBanner(c, b, limit);
-      paintedPill(b, (R.viewWidth - b._tw! - 40) / 2, col);
+      paintedPill(b, (R.viewWidth - b._tw! - 40) / 2, col, true);
     } catch {
       /* painted in its frame instead */
     }
