@@ -5,6 +5,7 @@ import { activeTitle, aura, catchableBubble, signals } from './signals';
 import { retF } from './active';
 import { HUES1, HUES2, NEG_C, type Kind } from './data';
 import { cssF, filterOn } from './filter';
+import { rasterNow } from '../moteur/commun/recent';
 import { grow, clearBox } from './looks';
 import { direct, rm } from './state';
 import type { BubbleState, PlaySurface, RunView } from './types';
@@ -165,15 +166,6 @@ function paper(cx: Cx, W: number, H: number, HB: number): void {
   strokeW(cx, 1, 'rgba(60,40,20,.12)');
 }
 
-/** Rasters what was painted on pc now, not in the frame that first copies it: reading a pixel paints it. */
-function settle(pc: Cx): void {
-  try {
-    pc.getImageData(0, 0, 1, 1);
-  } catch {
-    /* it paints when copied */
-  }
-}
-
 /** The paper's picture is painted a quarter of its rows a frame: whole, it would land in one frame. */
 const PAPER_BANDS = 4;
 
@@ -209,7 +201,7 @@ function paperPicture(S: BubbleState, cx: Cx, W: number, H: number, HB: number):
       pc.clip();
       pc.setTransform(k, 0, 0, k, 0, 0);
       paper(pc, W, H, HB);
-      settle(pc);
+      rasterNow(pc);
     } finally {
       pc.restore();
     }

@@ -3,7 +3,7 @@
 // over it folded into its colours, then drawn each frame as whole device pixels. Drawing the
 // scaled pictures and two full-screen veils every frame cost most of a backdrop's raster.
 import { afterFrame, gapNow } from '../moteur/commun/gap';
-import { recentHit, recentPut } from '../moteur/commun/recent';
+import { rasterNow, recentHit, recentPut } from '../moteur/commun/recent';
 import { env, W, type Pic } from './core';
 import { pmod } from './kit';
 
@@ -125,7 +125,7 @@ function paintRows(b: Pending, rows: number): void {
   } finally {
     g.restore();
   }
-  if (rows < sh && typeof g.getImageData === 'function') g.getImageData(0, y0, 1, 1);
+  if (rows < sh) rasterNow(g, y0);
   b.y = y1;
 }
 

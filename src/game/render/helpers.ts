@@ -1,4 +1,5 @@
 // Small drawing helpers shared by every painter, and the two flags they read.
+import { recentHit, recentPut } from '../../moteur/commun/recent';
 import { drawCtx } from './context';
 
 const TAU = Math.PI * 2;
@@ -88,17 +89,12 @@ export function sharedGradients(max: number): SharedGradients {
     get(a, b, n, m) {
       for (let i = 0; i < L.length; i++) {
         const e = L[i];
-        if (e.a !== a || e.b !== b || e.n !== n || e.m !== m) continue;
-        // to the front by shifting: no array is made on a hit
-        for (let j = i; j > 0; j--) L[j] = L[j - 1];
-        L[0] = e;
-        return e.g;
+        if (e.a === a && e.b === b && e.n === n && e.m === m) return recentHit(L, i).g;
       }
       return null;
     },
     put(a, b, n, m, g) {
-      if (L.length >= max) L.pop();
-      L.unshift({ a, b, n, m, g });
+      recentPut(L, { a, b, n, m, g }, max);
       return g;
     },
     get size() {

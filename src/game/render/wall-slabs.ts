@@ -1,6 +1,7 @@
 // Offscreen surfaces for the wall tiles and crystal sprites, in device pixels. A surface given
 // back is kept for the next picture (grown when too small) rather than a new canvas each time.
 import { pageSurface, type Surface } from './block-tiles';
+import { rasterNow } from '../../moteur/commun/recent';
 import { realClock } from './helpers';
 
 type Cx = CanvasRenderingContext2D;
@@ -147,19 +148,7 @@ export function slabPiece(s: Slab, w: number, h: number, y: number, whole: boole
   } finally {
     cx.restore();
   }
-  slabSettle(s);
+  // painted now: else a tile painted ahead of need would land with its neighbours' in one frame
+  rasterNow(s.cx);
   return y + n;
-}
-
-/**
- * Rasters what was painted on s now: a surface's drawing is otherwise deferred to the frame
- * that first draws it back, so a tile painted ahead of need would land with its neighbours'
- * in one frame. Reading one pixel makes it paint at once.
- */
-function slabSettle(s: Slab): void {
-  try {
-    s.cx.getImageData(0, 0, 1, 1);
-  } catch {
-    /* it paints when drawn back */
-  }
 }

@@ -164,6 +164,26 @@ function blit(c: Cx, p: Pic, x: number, y: number): void {
 
 const GB = box();
 
+/** Paints the next rows (all, when whole) of glow square g; false when it cannot. */
+function glowPiece(g: Glow, whole: boolean): boolean {
+  const { e, sf } = g;
+  GB.x0 = GB.y0 = -GLOW * sf - 1;
+  GB.x1 = GB.y1 = GLOW * sf + 1;
+  return paintPic(g, GB, g.k, whole, (cx) => paintGlow(cx, e, sf));
+}
+
+/** Paints the next rows (all, when whole) of cluster kc's sprite s, in its colour and shape; false when it cannot. */
+function spritePiece(s: Sprite, kc: number, top: boolean, whole: boolean): boolean {
+  const { e, shape } = s;
+  return paintPic(s, s.cbox, s.k, whole, (cx) => paintCluster(cx, kc, top, e, true, shapeWorld(shape)));
+}
+
+/**
+ * Whether cluster kc, still past the view where the view's last column hides it, is placed
+ * from its own column (into CL), as the gap after a frame paints it before it shows.
+ */
+const placedAhead = (kc: number, top: boolean, cam: number): boolean => !!R.G && clusterAt(kc, top, R.G.c0, lastCol(), cam);
+
 /** Draws cluster kc's glow (or else its crystals) directly at (x, y). */
 function direct(c: Cx, kc: number, top: boolean, e: string, sf: number, x: number, y: number, glow: boolean): void {
   c.save();
@@ -330,7 +350,7 @@ export function crystalSprites(
     if (!clusterAt(kc, top, i0, i1, cam)) {
       // one still past the view, where the view's last column hides it: keyed from its own
       // column, so that the gap after the frame paints it before it shows
-      if (!ahead && R.G && clusterAt(kc, top, R.G.c0, lastCol(), cam)) {
+      if (!ahead && placedAhead(kc, top, cam)) {
         KEEP.e = fd ? fd.b : '';
         faceOf(s0, kc, top, ea, noGlow, shape, k);
         KEEP.e = ea;
@@ -354,15 +374,8 @@ export function crystalSprites(
       const p = gl && !gl.ok ? gl : !s.ok ? s : gb && !gb.ok ? gb : sb && !sb.ok ? sb : null;
       if (p) {
         left--;
-        if (p === gl || p === gb) {
-          const ge = (p as Glow).e;
-          GB.x0 = GB.y0 = -GLOW * sf - 1;
-          GB.x1 = GB.y1 = GLOW * sf + 1;
-          paintPic(p, GB, k, whole, (cx) => paintGlow(cx, ge, sf));
-        } else {
-          const f = p as Sprite;
-          paintPic(f, f.cbox, k, whole, (cx) => paintCluster(cx, kc, top, f.e, true, shapeWorld(f.shape)));
-        }
+        if (p === gl || p === gb) glowPiece(p as Glow, whole);
+        else spritePiece(p as Sprite, kc, top, whole);
       }
     }
     const b = s.box;
@@ -402,20 +415,13 @@ export function crystalSprites(
  * left them (those in view it painted whole); false when none is.
  */
 export function spritesAhead(): boolean {
-  for (const g of GLOWS) {
-    if (g.ok) continue;
-    const { e, sf, k } = g;
-    GB.x0 = GB.y0 = -GLOW * sf - 1;
-    GB.x1 = GB.y1 = GLOW * sf + 1;
-    return paintPic(g, GB, k, false, (cx) => paintGlow(cx, e, sf));
-  }
+  for (const g of GLOWS) if (!g.ok) return glowPiece(g, false);
   for (let w = 0; w < 2; w++) {
     for (const [kc, s0] of SPRITES[w]) {
       for (let s: Sprite | null = s0; s; s = s === s0 ? s0.alt : null) {
         // a cluster index with no cluster keeps no key
         if (s.ok || !Number.isFinite(s.shape)) continue;
-        const { e, shape } = s;
-        return paintPic(s, s.cbox, s.k, false, (cx) => paintCluster(cx, kc, w === 0, e, true, shapeWorld(shape)));
+        return spritePiece(s, kc, w === 0, false);
       }
     }
   }
@@ -434,14 +440,12 @@ export function spritesOther(cam: number, i0: number, i1: number, top: boolean, 
   for (let kc = Math.max(kFrom, clusterK0(cam)); kc <= clusterK1(cam); kc++) {
     const s0 = m.get(kc);
     // one past the view is placed from its own column, as the gap after a frame places it
-    if (!s0 || !clusterAt(kc, top, i0, i1, cam) && !(R.G && clusterAt(kc, top, R.G.c0, lastCol(), cam))) continue;
+    if (!s0 || !clusterAt(kc, top, i0, i1, cam) && !placedAhead(kc, top, cam)) continue;
     const sf = clusterSf(kc, g);
     if (!noGlow) {
       const gl = glowFor(e, sf, k);
       if (!gl.ok) {
-        GB.x0 = GB.y0 = -GLOW * sf - 1;
-        GB.x1 = GB.y1 = GLOW * sf + 1;
-        paintPic(gl, GB, k, false, (cx) => paintGlow(cx, e, sf));
+        glowPiece(gl, false);
         return true;
       }
     }
@@ -450,7 +454,7 @@ export function spritesOther(cam: number, i0: number, i1: number, top: boolean, 
     const f = faceOf(s0, kc, top, e, noGlow, shape, k);
     KEEP.e = '';
     if (f.ok) continue;
-    paintPic(f, f.cbox, k, false, (cx) => paintCluster(cx, kc, top, e, true, shapeWorld(shape)));
+    spritePiece(f, kc, top, false);
     return true;
   }
   return false;

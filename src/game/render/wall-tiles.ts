@@ -103,7 +103,6 @@ function swapPal(): void {
   O.op = op;
 }
 
-
 /** Whether layer y (of kind L) is, or is being, painted for this frame's palette, glow and scale. */
 function sameKey(y: Layer, L: number): boolean {
   if (y.H !== F.H || y.k !== F.k) return false;
@@ -137,7 +136,6 @@ function fresh(t: Tile, L: number): boolean {
   pick(t, L);
   return t.L[L].ok && sameKey(t.L[L], L);
 }
-
 
 /** The columns tile n paints, and whether they are generated. */
 const TC = { i0: 0, i1: 0 };
@@ -531,12 +529,12 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   c.save();
   try {
     for (let n = n0; n <= nv; n++) for (const L of UNDER) draw(c, n, L, cam);
-    // one picture a frame in all, a layer or a cluster: a large sprite costs what a layer does
     // ahead of need in the gap after the frame, where gaps come; else here, a band, once the
     // next tile is half a tile from view (as when a test drives frames back to back)
     const gap = afterFrame(paintInGap);
     AHEAD.n0 = nv + 1;
     AHEAD.n1 = n1 + 1;
+    // one picture a frame in all, a layer or a cluster: a large sprite costs what a layer does
     let left = F.painted === 0 ? 1 : 0;
     left = crystalSprites(c, cam, i0, i1, true, P.e, noGlow, shape, left, !gap, fade ? FD_S : null);
     left = crystalSprites(c, cam, i0, i1, false, P.e, noGlow, shape, left, !gap, fade ? FD_S : null);

@@ -1,13 +1,11 @@
-// Short lists of painted surfaces, most recently used first: a hit moves to the front, a new
-// entry goes in front and, past the bound, the oldest one goes.
+// Painted surfaces: short lists of them, most recently used first (a hit moves to the front, a
+// new entry goes in front and, past the bound, the oldest one goes), and painting one now.
 
-/** Entry i moved to the front; answers it. */
+/** Entry i moved to the front, without making an array; answers it. */
 export function recentHit<E>(list: E[], i: number): E {
   const e = list[i];
-  if (i > 0) {
-    list.splice(i, 1);
-    list.unshift(e);
-  }
+  for (let j = i; j > 0; j--) list[j] = list[j - 1];
+  list[0] = e;
   return e;
 }
 
@@ -18,4 +16,17 @@ export function recentPut<E>(list: E[], e: E, max: number, drop?: (old: E) => vo
     if (old !== undefined && drop) drop(old);
   }
   list.unshift(e);
+}
+
+/**
+ * Rasters what was painted on cx now (reading one pixel, at row y, makes it paint): a surface's
+ * drawing is otherwise deferred to the frame that first draws it back, which would then pay for it.
+ */
+export function rasterNow(cx: { getImageData?: unknown }, y = 0): void {
+  if (typeof cx.getImageData !== 'function') return;
+  try {
+    (cx as CanvasRenderingContext2D).getImageData(0, y, 1, 1);
+  } catch {
+    /* it paints when drawn back */
+  }
 }
