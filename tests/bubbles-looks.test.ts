@@ -184,8 +184,9 @@ describe('helicopter looks', () => {
       expect(draw).toHaveBeenCalledTimes(1);
       r.B.matiere(c, 92, 300, 2, draw, 'k');
       expect(draw).toHaveBeenCalledTimes(2);
+      // one copy a call; the neon glows and picture laid on the surface, four
       const copies = r.play.calls.filter((x) => x.op === 'drawImage');
-      expect(copies.length).toBe(4);
+      expect(copies.length).toBe(k === 'neon' ? 16 : 4);
       expect(copies.every((x) => x.st!.filter === 'none')).toBe(true);
       expect(r.play.state().filter).toBe('drop-shadow(0 0 6px #80ffdb)');
     }
@@ -205,9 +206,8 @@ describe('helicopter looks', () => {
     expect(active('neon', 0.5, { rm: true }).B.matiere(cx(active('neon')), 92, 300, 1, heliDraw(), 'k')).toBe(false);
   });
 
-  it('the neon halo stretches its quarter once and lays it over itself; with the caches off, twice over the picture', () => {
+  it('the neon halo: its quarter twice, its half and the picture over the box; with the caches off composed in a box then copied', () => {
     const w = 240;
-    const quarter = (calls: Call[], src: unknown) => calls.filter((c) => c.op === 'drawImage' && c.args[0] === src && c.args[3] === w / 4 && c.args[7] === w);
     for (const off of [false, true]) {
       caching.off = off;
       try {
@@ -215,24 +215,47 @@ describe('helicopter looks', () => {
         r.play.as2d().setTransform(1.5, 0, 0, 1.5, 0, 0);
         r.B.matiere(cx(r), 92, 300, 1, heliDraw(), 'k');
         const S = r.B._s;
-        const on = (b: { s: unknown }) => r.surfaces.find((x) => x.s === b.s)!.cx.calls;
-        const q = S.halo[0].s;
+        const on = (b: { s: unknown }) => r.surfaces.find((x) => x.s === b.s)?.cx.calls ?? [];
+        const [q, h] = S.halo;
+        const layers = (calls: Call[]) =>
+          calls.filter((c) => c.op === 'drawImage').map((c) => [c.args[0] === q.s ? 'q' : c.args[0] === h.s ? 'h' : c.args[0] === S.sharp.s ? 'p' : 'box', c.st!.globalAlpha, ...c.args.slice(3, 5)]);
+        const want = [['q', 1, w / 4, w / 4], ['q', 1, w / 4, w / 4], ['h', 0.9, w / 2, w / 2], ['p', 1, w, w]];
         if (off) {
-          expect(quarter(on(S.res), q)).toHaveLength(2);
-          continue;
+          expect(layers(on(S.res))).toEqual(want);
+          expect(layers(r.play.calls)).toEqual([['box', 1, w, w]]);
+        } else {
+          expect(layers(on(S.res))).toEqual([]);
+          expect(layers(r.play.calls)).toEqual(want);
         }
-        const qq = S.halo[3];
-        expect(quarter(on(S.res), q)).toHaveLength(0);
-        expect(quarter(on(qq), q)).toHaveLength(1);
-        // laid over itself, then copied whole, first of the glows
-        const self = on(qq).filter((c) => c.op === 'drawImage' && c.args[0] === qq.s);
-        expect(self.map((c) => c.args.slice(1))).toEqual([[0, 0, w, w, 0, 0, w, w]]);
-        const res = on(S.res).filter((c) => c.op === 'drawImage');
-        expect(res[0].args).toEqual([qq.s, 0, 0, w, w, 0, 0, w, w]);
-        expect(res).toHaveLength(3);
       } finally {
         caching.off = false;
       }
+    }
+  });
+
+  it('with the caches, a box only as large as the helicopter can reach, the neon one on the full box\'s grid of eighths', () => {
+    for (const [k, tilt, size] of [['neon', 0.3, 1.15], ['neon', -0.2, 1], ['geante', 0.1, 1.25], ['mini', 0.35, 0.75], ['retournee', 0, 1]] as const) {
+      const full: number[][] = [];
+      for (const t of [undefined, tilt]) {
+        const r = active(k);
+        r.play.as2d().setTransform(1.5, 0, 0, 1.5, 0, 0);
+        const draw = heliDraw();
+        r.play.clearLog();
+        expect(r.B.matiere(cx(r), 92, 300, 1, draw, 'k', t, size)).toBe(true);
+        full.push(r.play.calls.filter((c) => c.op === 'drawImage').at(-1)!.args.slice(5) as number[]);
+      }
+      const [[X, Y, W, H], [x, y, w, h]] = full;
+      // inside the full box and well smaller, around the helicopter's reach (skin frame -32..25 × -19..17, shadows)
+      expect(x >= X && y >= Y && x + w <= X + W && y + h <= Y + H).toBe(true);
+      // (the mini's own box is hardly larger than its reach)
+      expect(w * h).toBeLessThan((k === 'mini' ? 0.9 : 0.6) * W * H);
+      const cxD = 92 * 1.5;
+      const cyD = 300 * 1.5;
+      expect(x).toBeLessThan(cxD - 25 * 1.5 * size);
+      expect(x + w).toBeGreaterThan(cxD + 19 * 1.5 * size);
+      expect(y).toBeLessThan(cyD - 15 * 1.5 * size);
+      expect(y + h).toBeGreaterThan(cyD + 13 * 1.5 * size);
+      if (k === 'neon') expect([(x - X) % 8, (y - Y) % 8, w % 8, h % 8]).toEqual([0, 0, 0, 0]);
     }
   });
 });

@@ -1,7 +1,8 @@
 // The bubble's looks of the helicopter: its filter, the replacement shapes (paper plane, piggy
 // bank), and the materials (gold, jelly, cold tint) and neon halo drawn into an offscreen box
 // the helicopter's size and copied onto the surface unfiltered. Boxes only grow; a one-entry
-// cache redraws nothing for a repeated picture.
+// cache redraws nothing for a repeated picture. With the caches on and the helicopter's tilt and
+// size known, a box only as large as the helicopter can reach serves: the same pixels, fewer of them.
 import { heliK } from './active';
 import { FILTRE, MAT } from './data';
 import { grads } from './signals';
@@ -16,6 +17,43 @@ const NO_DASH: number[] = [];
 /** Scratch of the numbers a cache key compares (one frame at a time). */
 const NK: number[] = [];
 const LEGS = [-14, -6, 4, 10];
+/** Where any skin can draw about its centre in its own frame at size 1 (logical px), strokes included. */
+const REACH_X0 = -32;
+const REACH_X1 = 25;
+const REACH_Y0 = -19;
+const REACH_Y1 = 17;
+/** Device px a skin's shadow spreads past that (shadow blurs are not scaled by the transform). */
+const SHADE = 12;
+/** Device px the neon glows spread past the picture: an eighth's cell, stretched twice. */
+const SPREAD = 16;
+/** The device box of the last reach. */
+const BB = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+/** The device box (in BB) that the helicopter at (x, y), turned by tilt at size s, can cover through m, padded; false when tilt or size is unknown. */
+function reach(m: DOMMatrix, x: number, y: number, tilt: number | undefined, s: number | undefined, pad: number): boolean {
+  if (typeof tilt !== 'number' || typeof s !== 'number' || !Number.isFinite(tilt) || !(s > 0 && s < 8)) return false;
+  const co = Math.cos(tilt) * s;
+  const si = Math.sin(tilt) * s;
+  BB.x0 = BB.y0 = Infinity;
+  BB.x1 = BB.y1 = -Infinity;
+  for (let i = 0; i < 4; i++) {
+    const lx = i & 1 ? REACH_X1 : REACH_X0;
+    const ly = i & 2 ? REACH_Y1 : REACH_Y0;
+    const ux = x + co * lx - si * ly;
+    const uy = y + si * lx + co * ly;
+    const dx = m.a * ux + m.c * uy + m.e;
+    const dy = m.b * ux + m.d * uy + m.f;
+    if (dx < BB.x0) BB.x0 = dx;
+    if (dx > BB.x1) BB.x1 = dx;
+    if (dy < BB.y0) BB.y0 = dy;
+    if (dy > BB.y1) BB.y1 = dy;
+  }
+  BB.x0 -= pad;
+  BB.y0 -= pad;
+  BB.x1 += pad;
+  BB.y1 += pad;
+  return true;
+}
 
 /** Filter text for the helicopter, or "". */
 export function filtre(S: BubbleState): string {
@@ -181,11 +219,13 @@ function paintJelly(c: Cx, x: number, y: number, R: number): void {
 }
 
 /** The helicopter drawn with its material or halo; false: the caller draws it plainly. */
-export function matiere(S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Draw, key: string): boolean {
+export function matiere(
+  S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Draw, key: string, tilt?: number, size?: number,
+): boolean {
   const a = S.act;
   if (!a || typeof draw !== 'function') return false;
   const still = rm(S);
-  if (a.k === 'neon') return !still && neon(S, cx, x, y, t, draw, key);
+  if (a.k === 'neon') return !still && neon(S, cx, x, y, t, draw, key, tilt, size);
   if (!(a.k === 'geante' || a.k === 'mini' || (a.k === 'retournee' && !still))) return false;
   const R = 48 * heliK(S);
   const m = cx.getTransform();
@@ -194,11 +234,23 @@ export function matiere(S: BubbleState, cx: Cx, x: number, y: number, t: number,
   const sy = plain ? m.a : Math.abs(m.d);
   const left = plain ? (x - R) * m.a : m.a * x + m.c * y + m.e - R * sx;
   const top = plain ? (y - R) * m.a : m.b * x + m.d * y + m.f - R * sy;
-  const bx = Math.max(0, Math.floor(left));
-  const by = Math.max(0, Math.floor(top));
-  const bw = Math.min(cx.canvas.width, Math.ceil(left + 2 * R * sx)) - bx;
-  const bh = Math.min(cx.canvas.height, Math.ceil(top + 2 * R * sy)) - by;
+  let bx = Math.max(0, Math.floor(left));
+  let by = Math.max(0, Math.floor(top));
+  let bw = Math.min(cx.canvas.width, Math.ceil(left + 2 * R * sx)) - bx;
+  let bh = Math.min(cx.canvas.height, Math.ceil(top + 2 * R * sy)) - by;
   if (!(bw > 0 && bh > 0)) return false;
+  // with the caches, only what the helicopter can reach (the mini's wobble widens it by a tenth)
+  if (!direct(S) && reach(m, x, y, tilt, a.k === 'mini' ? 1.1 * (size ?? NaN) : size, SHADE)) {
+    const x0 = Math.max(bx, Math.floor(BB.x0));
+    const y0 = Math.max(by, Math.floor(BB.y0));
+    const x1 = Math.min(bx + bw, Math.ceil(BB.x1));
+    const y1 = Math.min(by + bh, Math.ceil(BB.y1));
+    if (!(x1 > x0 && y1 > y0)) return true; // nothing of it on the surface
+    bx = x0;
+    by = y0;
+    bw = x1 - x0;
+    bh = y1 - y0;
+  }
   const tinted = a.k === 'retournee';
   const out = tinted ? S.tint : S.box;
   const g1 = grow(S, S.box, bw, bh);
@@ -241,7 +293,9 @@ export function matiere(S: BubbleState, cx: Cx, x: number, y: number, t: number,
   return true;
 }
 
-function neon(S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Draw, key: string): boolean {
+function neon(
+  S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Draw, key: string, tilt?: number, size?: number,
+): boolean {
   const m = cx.getTransform();
   const sc = Math.hypot(m.a, m.b) || 1;
   const R = 48 * heliK(S);
@@ -249,53 +303,87 @@ function neon(S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Dra
   const bx = Math.floor(m.a * x + m.c * y + m.e - hw);
   const by = Math.floor(m.b * x + m.d * y + m.f - hw);
   const w = 2 * hw;
-  const g1 = grow(S, S.sharp, w, w);
-  const g2 = grow(S, S.res, w, w);
-  if (!g1 || !g2) return false;
-  if (g1 === 2 || g2 === 2) S.neonKey.ck = FORGET;
-  NK[0] = t; NK[1] = m.a; NK[2] = m.b; NK[3] = m.c; NK[4] = m.d; NK[5] = m.e - bx; NK[6] = m.f - by;
-  NK[7] = x; NK[8] = y; NK[9] = R; NK[10] = w; NK[11] = w;
   // each way of making the halo its own picture, so that the two are compared
   const old = direct(S);
+  // with the caches, the part of the box the glows can reach, on the box's grid of eighths (the
+  // halo's cells the same, their stretches the same): a box of the same pixels, fewer of them
+  let ox = bx;
+  let oy = by;
+  let bw = w;
+  let bh = w;
+  if (!old && w % 8 === 0 && reach(m, x, y, tilt, size, SHADE + SPREAD)) {
+    const x0 = Math.max(0, Math.floor((BB.x0 - bx) / 8));
+    const y0 = Math.max(0, Math.floor((BB.y0 - by) / 8));
+    const x1 = Math.min(w / 8, Math.ceil((BB.x1 - bx) / 8));
+    const y1 = Math.min(w / 8, Math.ceil((BB.y1 - by) / 8));
+    if (!(x1 > x0 && y1 > y0)) return true;
+    ox = bx + 8 * x0;
+    oy = by + 8 * y0;
+    bw = 8 * (x1 - x0);
+    bh = 8 * (y1 - y0);
+  }
+  // laid straight onto the surface: over is associative, so the glows, then the picture, are
+  // the box composed and copied
+  const straight = !old && cx.globalAlpha === 1 && cx.globalCompositeOperation === 'source-over';
+  const g1 = grow(S, S.sharp, bw, bh);
+  const g2 = straight ? 1 : grow(S, S.res, bw, bh);
+  if (!g1 || !g2) return false;
+  if (g1 === 2 || g2 === 2) S.neonKey.ck = FORGET;
+  NK[0] = t; NK[1] = m.a; NK[2] = m.b; NK[3] = m.c; NK[4] = m.d; NK[5] = m.e - ox; NK[6] = m.f - oy;
+  NK[7] = x; NK[8] = y; NK[9] = R; NK[10] = bw; NK[11] = bh;
   NK[12] = old ? 1 : 0;
-  if (!repeat(S.neonKey, 'neon', key, 13)) {
-    const sc2 = clearBox(S.sharp, w, w);
-    sc2.setTransform(m.a, m.b, m.c, m.d, m.e - bx, m.f - by);
+  NK[13] = straight ? 1 : 0;
+  const qw = Math.max(1, Math.floor(bw / 4));
+  const qh = Math.max(1, Math.floor(bh / 4));
+  const hw2 = Math.max(1, Math.floor(bw / 2));
+  const hh2 = Math.max(1, Math.floor(bh / 2));
+  if (!repeat(S.neonKey, 'neon', key, 14)) {
+    const sc2 = clearBox(S.sharp, bw, bh);
+    sc2.setTransform(m.a, m.b, m.c, m.d, m.e - ox, m.f - oy);
     sc2.save();
     try {
       draw(sc2);
     } finally {
       sc2.restore();
     }
-    S.callHalo(w, w);
-    const r = clearBox(S.res, w, w);
-    r.imageSmoothingEnabled = true;
-    const q = S.halo[0];
-    const hf = S.halo[1];
-    const qw = Math.max(1, Math.floor(w / 4));
-    const hw2 = Math.max(1, Math.floor(w / 2));
-    if (q.s && hf.s) {
-      const qq = S.halo[3];
-      if (!old && grow(S, qq, w, w)) {
-        // the quarter stretched once and laid over itself, then copied: the pixels of two
-        // stretched draws (over is associative) for one resampling
-        const dc = clearBox(qq, w, w);
-        dc.imageSmoothingEnabled = true;
-        dc.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qw, 0, 0, w, w);
-        dc.drawImage(qq.s as unknown as CanvasImageSource, 0, 0, w, w, 0, 0, w, w);
-        r.drawImage(qq.s as unknown as CanvasImageSource, 0, 0, w, w, 0, 0, w, w);
-      } else {
-        r.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qw, 0, 0, w, w);
-        r.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qw, 0, 0, w, w);
-      }
-      r.globalAlpha = 0.9;
-      r.drawImage(hf.s as unknown as CanvasImageSource, 0, 0, hw2, hw2, 0, 0, w, w);
-      r.globalAlpha = 1;
+    S.callHalo(bw, bh);
+    if (!straight) {
+      const r = clearBox(S.res, bw, bh);
+      r.imageSmoothingEnabled = true;
+      glows(r, S, 0, 0, bw, bh, qw, qh, hw2, hh2);
     }
-    r.drawImage(S.sharp.s as unknown as CanvasImageSource, 0, 0, w, w, 0, 0, w, w);
   }
-  copyOut(cx, S.res, bx, by, w, w);
+  if (!straight) {
+    copyOut(cx, S.res, ox, oy, bw, bh);
+    return true;
+  }
+  cx.save();
+  try {
+    cx.setTransform(1, 0, 0, 1, 0, 0);
+    const f = cx.filter;
+    cx.filter = 'none';
+    cx.imageSmoothingEnabled = true;
+    glows(cx, S, ox, oy, bw, bh, qw, qh, hw2, hh2);
+    cx.filter = f;
+  } finally {
+    cx.restore();
+  }
   return true;
+}
+
+/** The cyan quarter twice and the white half at 0.9, stretched over (x, y, w, h), then the sharp picture. */
+function glows(c: Cx, S: BubbleState, x: number, y: number, w: number, h: number, qw: number, qh: number, hw: number, hh: number): void {
+  const q = S.halo[0];
+  const hf = S.halo[1];
+  if (q.s && hf.s) {
+    c.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qh, x, y, w, h);
+    c.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qh, x, y, w, h);
+    const a = c.globalAlpha;
+    c.globalAlpha = 0.9 * a;
+    c.drawImage(hf.s as unknown as CanvasImageSource, 0, 0, hw, hh, x, y, w, h);
+    c.globalAlpha = a;
+  }
+  c.drawImage(S.sharp.s as unknown as CanvasImageSource, 0, 0, w, h, x, y, w, h);
 }
 
 function silhouette(c: Cx, src: Box, sw: number, sh: number, w: number, h: number, col: string): void {

@@ -13,7 +13,7 @@ export function newState(env: BubbleEnv): BubbleState {
     px: NaN, pt: NaN, rt: NaN, clear: new WeakSet(), exitT: NaN, exitC: '#ffffff', pool: [],
     txEnvers: '', txALenvers: '', titleW: NaN, secN: NaN, secTx: '',
     surf: null, lastF: 'none', fOn: false, rects: [], nRects: 0, grads: new WeakMap(),
-    box: box(), tint: box(), sharp: box(), res: box(), halo: [box(), box(), box(), box()], sketch: box(), sketchKey: '', sketchRows: 0,
+    box: box(), tint: box(), sharp: box(), res: box(), halo: [box(), box(), box()], sketch: box(), sketchKey: '', sketchRows: 0,
     matKey: { k: '', ck: '', n: [] }, neonKey: { ck: '', n: [] },
     modeOf: (G: RunView) => modeOf(G.mode),
     callHalo: () => {},

@@ -193,8 +193,8 @@ export interface BubbleState {
   tint: Box;
   sharp: Box;
   res: Box;
-  /** The neon halo's quarter, half and eighth, and the quarter stretched and laid over itself. */
-  halo: [Box, Box, Box, Box];
+  /** The neon halo's quarter, half and eighth. */
+  halo: [Box, Box, Box];
   /** The pencil look's paper and hatching, painted once per size for the bubble: what for, and its rows painted so far. */
   sketch: Box;
   sketchKey: string;

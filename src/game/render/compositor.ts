@@ -257,7 +257,7 @@ function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
       const sk = painters.skinK ? painters.skinK() : 1;
       const key = tilt + ',' + String(pid) + ',' + String(R.S.skin) + ',' + sk + ',' + (blink ? 1 : 0);
       const into = (cx: Cx) => withCtx(cx, () => drawHeli(T.HX, y, tilt, paint, rt, k, alpha));
-      if (bubMatiere(c, T.HX, y, rt, into, key)) return;
+      if (bubMatiere(c, T.HX, y, rt, into, key, tilt, k * sk)) return;
     }
     drawHeli(T.HX, y, tilt, paint, rt, k, alpha);
   } finally {

@@ -11,7 +11,7 @@ export interface BubblesDraw {
   drawPost?(cx: Cx): void;
   filtre?(): unknown;
   forme?(cx: Cx, x: number, y: number, t: number, tilt: number): unknown;
-  matiere?(cx: Cx, x: number, y: number, t: number, draw: (c: Cx) => void, key: string): unknown;
+  matiere?(cx: Cx, x: number, y: number, t: number, draw: (c: Cx) => void, key: string, tilt?: number, size?: number): unknown;
   heliK?(): unknown;
   retF?(): unknown;
 }
@@ -76,11 +76,11 @@ export function bubHasMatiere(): boolean {
   }
 }
 
-/** True when the bubble module drew the helicopter with its material. */
-export function bubMatiere(cx: Cx, x: number, y: number, t: number, draw: (c: Cx) => void, key: string): boolean {
+/** True when the bubble module drew the helicopter with its material (turned by tilt, at drawing size). */
+export function bubMatiere(cx: Cx, x: number, y: number, t: number, draw: (c: Cx) => void, key: string, tilt: number, size: number): boolean {
   try {
     const b = bubbles();
-    return !!(b && typeof b.matiere === 'function' && b.matiere(cx, x, y, t, draw, key) === true);
+    return !!(b && typeof b.matiere === 'function' && b.matiere(cx, x, y, t, draw, key, tilt, size) === true);
   } catch {
     return false;
   }
