@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endScreen, openGame, RETURNING } from './kit/page';
+import { crashRunAt, endScreen, openGame, RETURNING } from './kit/page';
 
 interface Ended {
   /** The score text and whether the end screen showed, 30 frames into the crash. */
@@ -56,5 +56,42 @@ describe('the end of a run made during its crash', () => {
     const pick = (s: Record<string, unknown>) => Object.fromEntries(keys.map((k) => [k, s[k]]));
     expect(pick(steps.save)).toEqual(pick(once.save));
     expect(steps.save.games).toBe(5);
+  });
+});
+
+describe('the end screen over many runs', () => {
+  it('holds the same nodes after any end: records, a goal to unlock and a chest, or a near miss alone', async () => {
+    const g = await openGame({ save: { ...RETURNING, best: 50 } });
+    try {
+      const ends: Array<{ nodes: number; lines: string[] }> = [];
+      for (const [rich, m] of [[true, 1200], [false, 1170], [true, 2400], [false, 2370]] as const) {
+        await g.page.evaluate((rich) => {
+          const w = window as any;
+          // a rich end: a record, points to unlock the next goal, the end-of-run chest
+          Object.assign(w.S, rich ? { pts: 5000, cfin: 1 } : { pts: 0, cfin: 99 });
+          w.__zt.start({ seed: 7 });
+          w.__zt.press();
+          w.__zt.frame(1 / 60);
+        }, rich);
+        await crashRunAt(g.page, m * 10);
+        ends.push(
+          await g.page.evaluate(() => {
+            const walk = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+            let nodes = 0;
+            while (walk.nextNode()) nodes++;
+            const seen = (id: string) => (document.getElementById(id) as HTMLElement).innerText;
+            return { nodes, lines: [seen('onew'), seen('onear'), seen('oprogt')] };
+          }),
+        );
+      }
+      expect(ends[0].lines[0]).toContain('NOUVEAU RECORD');
+      expect(ends[2].lines[2]).toContain('Débloquer');
+      expect(ends[1].lines).toEqual(['', 'Si près\u202F! Plus que 30 m pour ton record\u202F!', expect.stringContaining('Prochain')]);
+      // every line has been filled once by the second end: from there on nothing is added or dropped
+      expect(ends.slice(1).map((e) => e.nodes)).toEqual([ends[1].nodes, ends[1].nodes, ends[1].nodes]);
+      expect(g.errors).toEqual([]);
+    } finally {
+      await g.close();
+    }
   });
 });

@@ -9,7 +9,13 @@ import { startRun } from './kit/fly';
 
 /** A page element that counts the texts read from and written into it. */
 function standIn(text: string) {
-  const el = { writes: 0, reads: 0, text };
+  const el = {
+    writes: 0,
+    reads: 0,
+    text,
+    // a page element's clearing that leaves one empty text node
+    replaceChildren: (...n: string[]) => ((el as unknown as { textContent: string }).textContent = n.join('')),
+  };
   Object.defineProperty(el, 'textContent', {
     get: () => (el.reads++, el.text),
     set: (v: string) => {

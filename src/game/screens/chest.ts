@@ -102,6 +102,8 @@ function build(): View | null {
   } catch {
     cx = null;
   }
+  rewardLine(R, null);
+  oddParts(O, ODDS_MADE);
   view = { panel, T, C, R, O, B, cx };
   B.addEventListener('click', () => tap(true));
   C.addEventListener('click', () => {
@@ -138,24 +140,75 @@ function stillness(): boolean {
   return mediaRM;
 }
 
+/** One odd of the odds line: its separator, icon and label, share, and the rare mark. */
+interface OddParts {
+  sep: Text;
+  lab: Text;
+  pc: HTMLElement;
+  sp: Text;
+  rare: HTMLElement;
+}
+/** The end chest's four odds, the longest list: the line's parts are made for them at once. */
+const ODDS_MADE = 4;
+const odds: OddParts[] = [];
+let oddsHead: Text | null = null;
+
+const text = (s = '') => document.createTextNode(s);
+function put(t: Text, s: string): void {
+  if (t.data !== s) t.data = s;
+}
+function putIn(e: HTMLElement, s: string): void {
+  put(e.firstChild as Text, s);
+  e.hidden = s === '';
+}
+function slot(tag: 'b' | 'span', cls: string): HTMLElement {
+  const e = make(tag, '', cls);
+  e.append(text());
+  e.hidden = true;
+  return e;
+}
+
+/** The odds line's parts, in the line: made with the panel, one more odd only for a longer list. */
+function oddParts(O: HTMLElement, n: number): void {
+  if (!oddsHead || oddsHead.parentNode !== O) {
+    O.textContent = '';
+    odds.length = 0;
+    oddsHead = text();
+    O.append(oddsHead);
+  }
+  while (odds.length < n) {
+    const q: OddParts = { sep: text(), lab: text(), pc: slot('b', ''), sp: text(), rare: slot('b', 'gold') };
+    O.append(q.sep, q.lab, q.pc, q.sp, q.rare);
+    odds.push(q);
+  }
+}
+
 function oddsLine(O: HTMLElement, o: ChestOptions): void {
-  O.textContent = '';
-  const odds = Array.isArray(o.odds) ? o.odds.filter((x) => x && typeof x === 'object') : [];
-  if (!odds.length) return;
-  O.append(tx('coffre.chances', 'Chances\u202F:'), ' ');
-  const pc = shares(odds);
-  odds.forEach((d, i) => {
-    if (i) O.append(' · ');
-    O.append(String(d.icon ?? '') + ' ' + String(d.label ?? '') + ' ');
-    const b = document.createElement('b');
-    b.textContent = pc[i] + '\u00A0%';
-    O.append(b);
-    if (d.rare) {
-      const r = make('b', '', 'gold');
-      r.textContent = tx('coffre.mention_rare', '(rare)');
-      O.append(' ', r);
-    }
-  });
+  const list = Array.isArray(o.odds) ? o.odds.filter((x) => x && typeof x === 'object') : [];
+  oddParts(O, list.length);
+  put(oddsHead!, list.length ? tx('coffre.chances', 'Chances\u202F:') + ' ' : '');
+  const pc = list.length ? shares(list) : [];
+  for (let i = 0; i < odds.length; i++) {
+    const q = odds[i];
+    const d = list[i];
+    put(q.sep, d && i ? ' · ' : '');
+    put(q.lab, d ? String(d.icon ?? '') + ' ' + String(d.label ?? '') + ' ' : '');
+    putIn(q.pc, d ? pc[i] + '\u00A0%' : '');
+    put(q.sp, d && d.rare ? ' ' : '');
+    putIn(q.rare, d && d.rare ? tx('coffre.mention_rare', '(rare)') : '');
+  }
+}
+
+/** The reward line: a rare's mark, then what was won. */
+function rewardLine(R: HTMLElement, r: ChestReward | null): void {
+  if (R.childNodes.length !== 3) {
+    R.textContent = '';
+    R.append(slot('span', 'chrare'), text(), text());
+  }
+  const [mark, sp, won] = R.childNodes as unknown as [HTMLElement, Text, Text];
+  putIn(mark, r && r.rare ? '✨ ' + tx('coffre.rare', 'RARE\u202F!') : '');
+  put(sp, r && r.rare ? ' ' : '');
+  put(won, r ? String(r.txt ?? '') : '');
 }
 
 function button(text: string | null): void {
@@ -196,7 +249,7 @@ function next(): void {
     v.panel.classList.add('on');
   });
   v.T.textContent = o.title || tx('coffre.titre_defaut', 'Coffre\u202F!');
-  v.R.textContent = '';
+  rewardLine(v.R, null);
   safe(() => oddsLine(v.O, o));
   button(tx('coffre.ouvrir', 'Ouvrir\u202F!'));
   phase = 0;
@@ -253,15 +306,7 @@ function lidOpens(): void {
   }
   if (!view) return;
   const R = view.R;
-  safe(() => {
-    R.textContent = '';
-    if (r.rare) {
-      const b = make('span', '', 'chrare');
-      b.textContent = '✨ ' + tx('coffre.rare', 'RARE\u202F!');
-      R.append(b, ' ');
-    }
-    R.append(r.txt);
-  });
+  safe(() => rewardLine(R, r));
   button(tx('coffre.super', 'Super\u202F!'));
 }
 

@@ -6,7 +6,7 @@ import { CATS, curSkin, skinNom, type CatId } from '../core/economy';
 import { hooks } from '../core/hooks';
 import { R } from '../core/state';
 import { tx } from '../core/text';
-import { menu, progress } from './menu';
+import { menu, progress, progressToast } from './menu';
 import { acheter, assembler, buyConsumable, chooseItem, owns, wearSkin, type Cat } from './purchases';
 import { setTab, shop, shopView, sizeOffered } from './shop';
 import { byId, el } from './show';
@@ -31,12 +31,9 @@ function unlock(v: string): void {
   const inMenu = R.state === 'menu';
   if (inMenu) menu();
   else progress('o');
-  const target = byId(inMenu ? 'mprogt' : 'oprogt');
-  if (!target) return;
   const categorie = c === 'skin' ? '' : CATS[c as CatId].lab + ' ';
   const nom = c === 'skin' ? skinNom(it) : (it as { n: string }).n;
-  const toast = el('b', 'gold', tx('boutique.toast_debloque', '✔ {categorie}{nom} débloqué\u202F! (à choisir dans le Hangar)', { categorie, nom }));
-  target.prepend(toast, el('br'));
+  progressToast(inMenu ? 'm' : 'o', tx('boutique.toast_debloque', '✔ {categorie}{nom} débloqué\u202F! (à choisir dans le Hangar)', { categorie, nom }));
 }
 
 function chooseCard(v: string): void {

@@ -10,7 +10,7 @@ import { saveUnread } from '../core/save';
 import { R } from '../core/state';
 import { tx } from '../core/text';
 import { menuMondesBadge } from './mondes';
-import { byId, el, moduleButtons, panelOn, playing, setEnabled, setShown, setText, show } from './show';
+import { byId, el, moduleButtons, panelOn, partsOf, playing, setData, setEnabled, setShown, setText, show, slot } from './show';
 
 export { hardOk };
 
@@ -59,10 +59,41 @@ export function swatch(c: string, it: Goal['it'] | SkinEntry | { id: string }): 
   return p ? `linear-gradient(${p.s1}, ${p.s2} 55%, ${p.r1} 55%)` : '#888';
 }
 
-function swatchEl(c: string, it: Goal['it']): HTMLElement {
-  const s = el('span', 'sw');
-  s.style.background = swatch(c, it);
-  return s;
+interface GoalLine {
+  toast: HTMLElement;
+  toastBr: HTMLElement;
+  ready: HTMLElement;
+  head: Text;
+  sw: HTMLElement;
+  name: HTMLElement;
+  tail: Text;
+  br: HTMLElement;
+  btn: HTMLButtonElement;
+}
+
+/** The next-goal line's parts, made once: an unlock's toast, the goal with its swatch, the unlock button. */
+function goalLine(t: HTMLElement): GoalLine {
+  return partsOf(t, (h) => {
+    const btn = slot('button', 'mini gold');
+    btn.type = 'button';
+    const g: GoalLine = {
+      toast: slot('b', 'gold'), toastBr: document.createElement('br'), ready: slot('b', 'gold'),
+      head: document.createTextNode(''), sw: el('span', 'sw'), name: slot('b'), tail: document.createTextNode(''),
+      br: document.createElement('br'), btn,
+    };
+    h.append(g.toast, g.toastBr, g.ready, g.head, g.sw, g.name, g.tail, g.br, g.btn);
+    return g;
+  });
+}
+
+/** Says above the next-goal line what was just unlocked. */
+export function progressToast(pre: 'm' | 'o', s: string): void {
+  const t = byId(pre + 'progt');
+  if (!t) return;
+  const g = goalLine(t);
+  setText(g.toast, s);
+  setShown(g.toast, true);
+  setShown(g.toastBr, true);
 }
 
 /** The next-goal line: "m" in the menu, "o" on the end screen. */
@@ -70,39 +101,68 @@ export function progress(pre: 'm' | 'o'): void {
   const t = byId(pre + 'progt');
   const bar = byId(pre + 'prog');
   if (!t) return;
+  const L = goalLine(t);
   const g = nextSkin();
   const width = (w: number) => {
     if (bar) bar.style.width = Math.max(0, Math.min(100, w)) + '%';
   };
-  t.textContent = '';
+  // what shows is filled below; the rest stays hidden and empty
+  setShown(L.toast, false);
+  setShown(L.toastBr, false);
+  setText(L.toast, '');
+  let ready = false;
+  let head = '';
+  let name = '';
+  let tail = '';
+  let sw = false;
   if (!g) {
-    t.textContent = tx('boutique.tout_debloque', 'Tout est débloqué en points\u202F!');
+    head = tx('boutique.tout_debloque', 'Tout est débloqué en points\u202F!');
     width(100);
-    return;
+  } else {
+    const c = g.c;
+    const label = c === 'skin' ? '' : CATS[c]?.lab ?? '';
+    const nom = c === 'skin' ? skinNom(g.it) : g.it.n;
+    const price = num(g.it.p);
+    const P = nfr(price);
+    const pts = num(R.S.pts);
+    if (pts >= price) {
+      ready = true;
+      sw = true;
+      head = ' ';
+      name = (label ? label + ' ' : '') + nom;
+      tail = ' — ' + P + '/' + P + '\u00A0★';
+      setText(L.btn, '🚁 ' + tx('boutique.debloquer', 'Débloquer ({prix} ★)', { prix: P }));
+      L.btn.dataset.unlock = c + ':' + g.it.id;
+      width(100);
+    } else {
+      const s = tx('boutique.prochain', 'Prochain\u202F: {categorie} {nom} — {actuel}/{prix} ★', {
+        categorie: label, nom, actuel: nfr(pts), prix: P,
+      }).replace(/ {2,}/g, ' ');
+      const at = nom ? s.indexOf(nom) : -1;
+      if (at < 0) head = s;
+      else {
+        sw = true;
+        head = s.slice(0, at);
+        name = nom;
+        tail = s.slice(at + nom.length);
+      }
+      width((pts / price) * 100);
+    }
+    if (sw) L.sw.style.background = swatch(c, g.it);
   }
-  const c = g.c;
-  const label = c === 'skin' ? '' : CATS[c]?.lab ?? '';
-  const name = c === 'skin' ? skinNom(g.it) : g.it.n;
-  const price = num(g.it.p);
-  const P = nfr(price);
-  const pts = num(R.S.pts);
-  if (pts >= price) {
-    t.append(el('b', 'gold', '✨ ' + tx('boutique.pret_debloquer', 'Prêt à débloquer\u202F!')), ' ', swatchEl(c, g.it));
-    t.append(el('b', undefined, (label ? label + ' ' : '') + name), ' — ' + P + '/' + P + '\u00A0★', el('br'));
-    const b = el('button', 'mini gold', '🚁 ' + tx('boutique.debloquer', 'Débloquer ({prix} ★)', { prix: P }));
-    b.type = 'button';
-    b.dataset.unlock = c + ':' + g.it.id;
-    t.append(b);
-    width(100);
-    return;
+  setText(L.ready, ready ? '✨ ' + tx('boutique.pret_debloquer', 'Prêt à débloquer\u202F!') : '');
+  setShown(L.ready, ready);
+  setData(L.head, head);
+  setShown(L.sw, sw);
+  setText(L.name, name);
+  setShown(L.name, name !== '');
+  setData(L.tail, tail);
+  setShown(L.br, ready);
+  setShown(L.btn, ready);
+  if (!ready) {
+    delete L.btn.dataset.unlock;
+    setText(L.btn, '');
   }
-  const s = tx('boutique.prochain', 'Prochain\u202F: {categorie} {nom} — {actuel}/{prix} ★', {
-    categorie: label, nom: name, actuel: nfr(pts), prix: P,
-  }).replace(/ {2,}/g, ' ');
-  const at = name ? s.indexOf(name) : -1;
-  if (at < 0) t.append(s);
-  else t.append(s.slice(0, at), swatchEl(c, g.it), el('b', undefined, name), s.slice(at + name.length));
-  width((pts / price) * 100);
 }
 
 /** Fills the inventory line: shields, lives and puzzle pieces. */

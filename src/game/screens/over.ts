@@ -12,7 +12,7 @@ import { tx } from '../core/text';
 import type { RunRecord } from '../core/types';
 import { nomMonde, worldOrBiomeName } from '../core/worlds';
 import { progress } from './menu';
-import { byId, el, moduleButtons, setEnabled, setShown, setText, show } from './show';
+import { byId, moduleButtons, partsOf, setData, setEnabled, setShown, setText, show, slot } from './show';
 
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object';
@@ -163,9 +163,8 @@ export interface EndInfo {
   djTries: number;
 }
 
-function hl(text: string): HTMLElement {
-  return el('span', 'hl', text);
-}
+/** The most record lines an end shows (a record, a mode unlocked, a milestone). */
+const NEW_LINES = 3;
 
 /** The near-miss line: 1 to 60 m short of the record. */
 export function nearText(sc: number, prev: number, isNew: boolean): string {
@@ -193,9 +192,13 @@ export function newTexts(G: EndRun, sc: number, isNew: boolean): string[] {
 function missionLine(done: unknown[]): void {
   const o = byId('omis');
   if (!o) return;
-  o.textContent = '';
-  if (!done.length) return;
-  let s: string;
+  const p = partsOf(o, (h) => {
+    const parts = { t: document.createTextNode(''), sp: document.createTextNode(''), small: slot('small') };
+    h.append(parts.t, parts.sp, parts.small);
+    return parts;
+  });
+  setShown(o, done.length > 0);
+  let s = '';
   if (done.length === 1) {
     const m = done[0];
     let texte = isRec(m) && typeof m.t === 'string' ? m.t : '';
@@ -205,26 +208,61 @@ function missionLine(done: unknown[]): void {
       /* the saved text */
     }
     s = tx('fin.mission_reussie', 'Mission réussie\u202F: {texte}', { texte });
-  } else s = tx('fin.missions_reussies', '{n} missions réussies\u202F!', { n: done.length });
-  o.append('🎯 ' + s, ' ', el('small', undefined, tx('fin.recompense_missions', 'Récompense dans Missions')));
+  } else if (done.length) s = tx('fin.missions_reussies', '{n} missions réussies\u202F!', { n: done.length });
+  setData(p.t, s ? '🎯 ' + s : '');
+  setData(p.sp, s ? ' ' : '');
+  setText(p.small, s ? tx('fin.recompense_missions', 'Récompense dans Missions') : '');
 }
 
 function challengeLine(G: EndRun, sc: number, tries: number): void {
   const o = byId('odefi');
   if (!o) return;
-  o.textContent = '';
+  // a success pulses in its own span; any other line is plain text
+  const p = partsOf(o, (h) => {
+    const parts = { hl: slot('span', 'hl'), t: document.createTextNode('') };
+    h.append(parts.hl, parts.t);
+    return parts;
+  });
+  let hi = '';
+  let plain = '';
   if (G.dj) {
-    if (G.djWon) o.append(hl('📅 ' + tx('fin.defi_jour_reussi', 'DÉFI DU JOUR RÉUSSI\u202F! +{n} 🧩', { n: 2 })));
+    if (G.djWon) hi = '📅 ' + tx('fin.defi_jour_reussi', 'DÉFI DU JOUR RÉUSSI\u202F! +{n} 🧩', { n: 2 });
     else {
-      o.append('📅 ' + tx('fin.defi_jour_progress', 'Défi du jour\u202F: {score} / {cible} m — essais\u202F: {restants}/3', {
+      plain = '📅 ' + tx('fin.defi_jour_progress', 'Défi du jour\u202F: {score} / {cible} m — essais\u202F: {restants}/3', {
         score: sc, cible: num(G.dj.cible), restants: Math.max(0, 3 - tries),
-      }));
+      });
     }
   } else if (isRec(G.defi)) {
     const cible = num(G.defi.s);
-    if (sc > cible) o.append(hl('⚔️ ' + tx('fin.defi_ami_reussi', 'DÉFI RELEVÉ\u202F! {score} m contre {cible} m', { score: sc, cible })));
-    else o.append('⚔️ ' + tx('fin.defi_ami_rate', 'Défi\u202F: {score} m contre {cible} m — réessaie\u202F!', { score: sc, cible }));
+    if (sc > cible) hi = '⚔️ ' + tx('fin.defi_ami_reussi', 'DÉFI RELEVÉ\u202F! {score} m contre {cible} m', { score: sc, cible });
+    else plain = '⚔️ ' + tx('fin.defi_ami_rate', 'Défi\u202F: {score} m contre {cible} m — réessaie\u202F!', { score: sc, cible });
   }
+  setText(p.hl, hi);
+  setShown(p.hl, hi !== '');
+  setData(p.t, plain);
+  setShown(o, hi !== '' || plain !== '');
+}
+
+/** The record lines, each pulsing, one under another: spans and breaks made once, more only for a longer list. */
+function recordLines(on: HTMLElement, texts: readonly string[]): void {
+  const p = partsOf(on, () => ({ spans: [] as HTMLElement[], brs: [] as HTMLElement[] }));
+  while (p.spans.length < Math.max(NEW_LINES, texts.length)) {
+    if (p.spans.length) {
+      const br = document.createElement('br');
+      p.brs.push(br);
+      on.append(br);
+    }
+    const sp = slot('span', 'hl');
+    p.spans.push(sp);
+    on.append(sp);
+  }
+  for (let i = 0; i < p.spans.length; i++) {
+    const s = texts[i] ?? '';
+    setText(p.spans[i], s);
+    setShown(p.spans[i], i < texts.length);
+    if (i) setShown(p.brs[i - 1], i < texts.length);
+  }
+  setShown(on, texts.length > 0);
 }
 
 /** Fills the end screen of a run, a few lines at a time (the end of a run fills it during the crash). */
@@ -241,13 +279,7 @@ export function* fillSteps(G: EndRun, r: EndInfo): Steps<void> {
   setText(byId('oworld'), worldOrBiomeName(G.world));
   yield;
   const on = byId('onew');
-  if (on) {
-    on.textContent = '';
-    newTexts(G, r.sc, r.isNew).forEach((s, i) => {
-      if (i) on.append(el('br'));
-      on.append(hl(s));
-    });
-  }
+  if (on) recordLines(on, newTexts(G, r.sc, r.isNew));
   setText(byId('onear'), nearText(r.sc, r.prev, r.isNew));
   yield;
   missionLine(r.missionsDone);

@@ -53,3 +53,32 @@ export function moduleButtons(shop: boolean, missions: boolean): void {
   setEnabled(byId('bclassement'), has('ZT141'));
   setEnabled(byId('bclassementOver'), has('ZT141'));
 }
+
+/** A new element holding one text node, empty for now: filled later by setText without a new node. */
+export function slot<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (cls) e.className = cls;
+  e.append(document.createTextNode(''));
+  return e;
+}
+
+/** Writes a text node's data only when it changed. */
+export function setData(t: Text, s: string): void {
+  if (t.data !== s) t.data = s;
+}
+
+const PARTS = new WeakMap<HTMLElement, { first: Node | null; parts: unknown }>();
+
+/**
+ * A line's fixed parts, made by `make` into the emptied host on first use (again only if
+ * something else emptied it since): the line is refilled and parts shown or hidden, so what it
+ * holds never adds or drops nodes from one end of a run to the next.
+ */
+export function partsOf<T>(host: HTMLElement, make: (host: HTMLElement) => T): T {
+  const had = PARTS.get(host);
+  if (had && had.first && had.first.parentNode === host) return had.parts as T;
+  host.textContent = '';
+  const parts = make(host);
+  PARTS.set(host, { first: host.firstChild, parts });
+  return parts;
+}

@@ -15,13 +15,20 @@ export function show(id: string | null): void {
 export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   typeof document === 'undefined' ? null : (document.getElementById(id) as T | null);
 
-/** Writes a text only when it changed: into the element's one text node when it has one, which costs no new node. */
+/**
+ * Writes a text only when it changed, into the element's one text node, kept even when empty
+ * (an empty one still matches :empty): filling and clearing a line never adds or drops a node.
+ */
 export function setText(el: HTMLElement | null, s: string): void {
   if (!el) return;
   const t = el.firstChild;
-  if (t && t === el.lastChild && t.nodeType === 3 && s !== '') {
+  if (t && t === el.lastChild && t.nodeType === 3) {
     if ((t as Text).data !== s) (t as Text).data = s;
-  } else if (el.textContent !== s) el.textContent = s;
+  } else if (el.textContent !== s) {
+    // a string child is a text node, an empty one too
+    if (s === '') el.replaceChildren('');
+    else el.textContent = s;
+  }
 }
 
 /** Whether the overlay of this id shows now. */
