@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newGame } from '../src/game/core/run';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
@@ -210,7 +210,7 @@ describe('layers', () => {
     expect(Math.abs(seen[0][1] - performance.now() / 1000)).toBeLessThan(1);
   });
 
-  it('paints the backdrop only over the rows the rock leaves open, unless shaken or uncached', () => {
+  it('paints the backdrop only over the rows the rock leaves open, under a shaken scene only over the strips it leaves, unless uncached', () => {
     const G = run({ x: 300 });
     const cam = 300 - T.HX;
     let t = Infinity;
@@ -239,8 +239,22 @@ describe('layers', () => {
     } finally {
       caching.off = false;
     }
+    // shaken by 2 px right and down: the steady backdrop beneath over the left and top strips alone
     G.shake = 5;
-    expect(first().op).not.toBe('clip');
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    try {
+      const strips = first();
+      expect(strips).toMatchObject({ op: 'clip' });
+      expect(strips.path!.map((p) => p.args)).toEqual([[0, 0, 2, 640], [0, 0, 360, 2]]);
+      caching.off = true;
+      try {
+        expect(first().op).not.toBe('clip');
+      } finally {
+        caching.off = false;
+      }
+    } finally {
+      random.mockRestore();
+    }
   });
 
   it('paints the menu scene without a run record', () => {

@@ -289,13 +289,13 @@ const DECO_PAD = 10;
 /**
  * The rows of the view that the rock leaves open somewhere, widened by a margin for the edge's
  * smoothing, into OPEN; false where the rock cannot be counted on to hide the rest: caching
- * off, no walls, walls short of the view, or a shaken frame (its steady backdrop fills the
- * strips the shaken rock leaves at the edges). The rock is opaque: what lies above the
+ * off, no walls, walls short of the view. A shaken scene moves its backdrop with its rock, on
+ * whole device pixels, and the steady backdrop under it fills the strips it leaves. The rock is opaque: what lies above the
  * highest ceiling point or below the lowest floor point is never seen.
  */
 function openRows(cam: number, W: number, H: number): boolean {
   const G = R.G;
-  if (caching.off || !G || G.cols.length === 0 || G.shake > 0.3) return false;
+  if (caching.off || !G || G.cols.length === 0) return false;
   const dx = T.DX;
   // the columns the walls draw
   const i0 = Math.floor(cam / dx) - 1;
@@ -315,25 +315,45 @@ function openRows(cam: number, W: number, H: number): boolean {
   return OPEN.y1 > OPEN.y0;
 }
 
-/** The whole background for camera offset cam. */
-export function background(cam: number): void {
+/** A scene's shift on whole device pixels (the crash's shake), in logical px. */
+export interface Shift {
+  dx: number;
+  dy: number;
+  /** Whether the shifted scene covers the view but for the strips (not turned or squashed). */
+  covers: boolean;
+}
+
+/**
+ * The whole background for camera offset cam. Under a scene shifted by `under` (drawn steady,
+ * beneath it) the whole view, or with the caches only the strips the shifted scene leaves at the
+ * edges where it covers the rest with its own opaque backdrop.
+ */
+export function background(cam: number, under: Shift | null = null): void {
   loadAssets();
   const c = drawCtx;
   const W = R.viewWidth;
   const H = R.viewHeight;
-  const clip = openRows(cam, W, H);
+  const strips = under !== null && under.covers && !caching.off;
+  if (strips && under.dx === 0 && under.dy === 0) return;
+  const clip = under === null && openRows(cam, W, H);
   SEEN.y0 = clip ? OPEN.y0 : -Infinity;
   SEEN.y1 = clip ? OPEN.y1 : Infinity;
-  if (clip) {
+  if (clip || strips) {
     c.save();
     c.beginPath();
-    c.rect(0, OPEN.y0, W, OPEN.y1 - OPEN.y0);
+    if (strips) {
+      const { dx, dy } = under;
+      if (dx > 0) c.rect(0, 0, dx, H);
+      else if (dx < 0) c.rect(W + dx, 0, -dx, H);
+      if (dy > 0) c.rect(0, 0, W, dy);
+      else if (dy < 0) c.rect(0, H + dy, W, -dy);
+    } else c.rect(0, OPEN.y0, W, OPEN.y1 - OPEN.y0);
     c.clip();
   }
   try {
     layers(c, cam, W, H);
   } finally {
-    if (clip) c.restore();
+    if (clip || strips) c.restore();
   }
 }
 

@@ -9,7 +9,7 @@ import { tauAt } from '../core/cave';
 import { R, clamp } from '../core/state';
 import { T } from '../core/tuning';
 import type { GameState, ParticleRecord, RunRecord } from '../core/types';
-import { background } from './background';
+import { background, type Shift } from './background';
 import { pageSurface } from './block-tiles';
 import { caching, drawWhole, mirror } from './caching';
 import { mainCtx, withCtx } from './context';
@@ -306,6 +306,8 @@ function runScene(c: Cx, G: RunRecord): void {
   if (painters.drawBonusHud) painters.drawBonusHud();
 }
 
+const SHIFT: Shift = { dx: 0, dy: 0, covers: true };
+
 /** The drawing state every frame starts from, whatever the last frame left behind. */
 function resetState(c: Cx): void {
   c.setTransform(R.scale, 0, 0, R.scale, 0, 0);
@@ -339,9 +341,14 @@ export function draw(): void {
       return;
     }
     if (G.shake > 0.3 && !rm()) {
+      // on whole device pixels, so every picture drawn back still lands on whole pixels
+      const k = R.scale;
+      SHIFT.dx = Math.round((Math.random() - 0.5) * G.shake * k) / k;
+      SHIFT.dy = Math.round((Math.random() - 0.5) * G.shake * k) / k;
+      SHIFT.covers = bubRetF() === 1;
       // the shaken scene leaves a strip at the edges: the backdrop, drawn steady, fills it
-      background(G.x - T.HX);
-      c.translate((Math.random() - 0.5) * G.shake, (Math.random() - 0.5) * G.shake);
+      background(G.x - T.HX, SHIFT);
+      c.translate(SHIFT.dx, SHIFT.dy);
     }
     runScene(c, G);
   } finally {
