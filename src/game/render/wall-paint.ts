@@ -144,38 +144,41 @@ export function paintCluster(c: Cx, k: number, top: boolean, e: string, noGlow: 
   const sf = clusterSf(k, g);
   if (!noGlow) paintGlow(c, e, sf);
   const mid = (n - 1) / 2;
+  const a0 = c.globalAlpha;
+  // each crystal's turn is undone by hand rather than by a save: a save is a garbage-collected
+  // record in the browser, and drawn directly a wall paints some forty crystals a frame
   for (let q = 0; q < n; q++) {
     const L = crystalL(k, q, g, sf);
     const w = 0.34 * L;
-    c.save();
-    try {
-      c.translate((q - mid) * 0.9 * w, 0);
-      c.rotate(crystalA(k, q, mid, top));
-      c.globalAlpha = 0.42 + 0.33 * r;
-      c.fillStyle = e;
-      if (!wldForme(c, w, L, at)) {
-        c.beginPath();
-        c.moveTo(-w / 2, 0);
-        c.lineTo(-w / 2, -0.7 * L);
-        c.lineTo(0, -L);
-        c.lineTo(w / 2, -0.7 * L);
-        c.lineTo(w / 2, 0);
-        c.closePath();
-        c.fill();
-        c.globalAlpha = 0.22;
-        c.fillStyle = '#ffffff';
-        c.beginPath();
-        c.moveTo(-w / 2, 0);
-        c.lineTo(-w / 2, -0.7 * L);
-        c.lineTo(0, -L);
-        c.lineTo(0, 0);
-        c.closePath();
-        c.fill();
-      }
-    } finally {
-      c.restore();
+    const dx = (q - mid) * 0.9 * w;
+    const a = crystalA(k, q, mid, top);
+    c.translate(dx, 0);
+    c.rotate(a);
+    c.globalAlpha = 0.42 + 0.33 * r;
+    c.fillStyle = e;
+    if (!wldForme(c, w, L, at)) {
+      c.beginPath();
+      c.moveTo(-w / 2, 0);
+      c.lineTo(-w / 2, -0.7 * L);
+      c.lineTo(0, -L);
+      c.lineTo(w / 2, -0.7 * L);
+      c.lineTo(w / 2, 0);
+      c.closePath();
+      c.fill();
+      c.globalAlpha = 0.22;
+      c.fillStyle = '#ffffff';
+      c.beginPath();
+      c.moveTo(-w / 2, 0);
+      c.lineTo(-w / 2, -0.7 * L);
+      c.lineTo(0, -L);
+      c.lineTo(0, 0);
+      c.closePath();
+      c.fill();
     }
+    c.rotate(-a);
+    c.translate(-dx, 0);
   }
+  c.globalAlpha = a0;
 }
 
 /** A box around the origin, [x0, x1] × [y0, y1] (written by clusterBox). */

@@ -20,13 +20,12 @@ function crystals(c: Cx, i0: number, i1: number, cam: number, top: boolean, e: s
   const k1 = clusterLast(cam);
   for (let k = clusterK0(cam); k <= k1; k++) {
     if (!clusterAt(k, top, i0, i1, cam)) continue;
-    c.save();
-    try {
-      c.translate(CL.x, CL.y);
-      paintCluster(c, k, top, e, noGlow);
-    } finally {
-      c.restore();
-    }
+    // moved there and back by hand (see paintCluster): the wall's own save restores the rest
+    const x = CL.x;
+    const y = CL.y;
+    c.translate(x, y);
+    paintCluster(c, k, top, e, noGlow);
+    c.translate(-x, -y);
   }
 }
 
