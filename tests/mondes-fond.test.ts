@@ -338,11 +338,13 @@ describe('painted bands', () => {
         const s0 = strips();
         expect(fond(c.as2d(), Wd, H)).toBe(true);
         expect(made.length - before).toBeLessThanOrEqual(1);
+        // with gaps, neither a surface nor a strip is made in the frame
+        const madeInFrame = made.length - before;
         const inFrame = strips() - s0;
         const run = gap;
         gap = null;
         run?.();
-        if (gaps) expect(inFrame).toBe(0);
+        if (gaps) expect([madeInFrame, inFrame]).toEqual([0, 0]);
         direct = !c.paints().every((p) => p.op === 'drawImage' && made.some((m) => m.s === p.args[0]));
         now += 1 / 60;
         frames++;
@@ -359,11 +361,26 @@ describe('painted bands', () => {
       // a band left unfinished (its world gone) gives way after a moment
       const c = makeCtx2d().as2d();
       const n = made.length;
-      expect(peinte(c, pic(311, 400), Wd, 400, 0.22)).toBeNull();
-      expect(peinte(c, pic(313, 400), Wd, 400, 0.22)).toBeNull();
+      // each look a frame, and its gap
+      const look = (q: Pic) => {
+        const b = peinte(c, q, Wd, 400, 0.22);
+        const run = gap;
+        gap = null;
+        run?.();
+        return b;
+      };
+      const p311 = pic(311, 400);
+      const p313 = pic(313, 400);
+      expect(look(p311)).toBeNull();
+      expect(look(p313)).toBeNull();
       expect(made).toHaveLength(n + 1);
       now += 1;
-      expect(peinte(c, pic(313, 400), Wd, 400, 0.22)).toBeNull();
+      expect(peinte(c, p313, Wd, 400, 0.22)).toBeNull();
+      // with gaps, the abandoned surface's pixels are freed in the one after the frame, not in it
+      if (gaps) expect(made[n].s.width).toBeGreaterThan(0);
+      const run = gap as (() => void) | null;
+      gap = null;
+      run?.();
       expect(made).toHaveLength(n + 2);
       expect(made[n].s.width).toBe(0);
     } finally {

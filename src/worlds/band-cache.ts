@@ -143,13 +143,21 @@ function paint(p: Pic, h: number, k: number, va: number, t: number): Band | null
   let b = pending;
   if (b && !(b.p === p && b.h === h && b.k === k && b.va === va)) {
     if (t >= b.at && t - b.at < ABANDONED_S) return undefined;
-    b.img.width = 0;
+    freeSurface(b.img);
     b = pending = null;
   }
-  b = b || start(p, h, k, va);
+  const spread = env.spread();
+  if (!b) {
+    if (startFailed) {
+      startFailed = false;
+      return null;
+    }
+    // the surface itself made in the gap too: a new canvas of megapixels costs its frame a spike
+    if (spread && wantStart(p, h, k, va, t)) return undefined;
+    b = start(p, h, k, va);
+  }
   if (!b) return null;
   pending = null;
-  const spread = env.spread();
   // strips in the gaps after frames where the page has them, else one here
   if (b.y < b.sh && !(spread && afterFrame(stripsInGap))) paintRows(b, spread ? stripRows(b) : b.sh);
   if (b.y < b.sh) {
@@ -162,6 +170,40 @@ function paint(p: Pic, h: number, k: number, va: number, t: number): Band | null
 
 const stripRows = (b: Pending): number => Math.max(1, Math.floor(STRIP_PX / b.sw));
 
+/** The band whose surface the next gap makes, and when it was last asked for; whether the last one could not be made. */
+let wanted: { p: Pic; h: number; k: number; va: number; at: number } | null = null;
+let startFailed = false;
+
+/** Asks the next gap to start band p's surface; false where there is no gap to count on. */
+function wantStart(p: Pic, h: number, k: number, va: number, t: number): boolean {
+  const w = wanted;
+  if (w && (w.p !== p || w.h !== h || w.k !== k || w.va !== va)) {
+    // another band waits its turn, as for the rows
+    if (t >= w.at && t - w.at < ABANDONED_S) return true;
+    wanted = null;
+  }
+  if (wanted) wanted.at = t;
+  else wanted = { p, h, k, va, at: t };
+  if (afterFrame(startInGap)) return true;
+  wanted = null;
+  return false;
+}
+
+/** Starts the wanted band's surface and paints its first strips, in a gap. */
+function startInGap(until: number): void {
+  const w = wanted;
+  wanted = null;
+  if (!w || pending) return;
+  const b = start(w.p, w.h, w.k, w.va);
+  if (!b) {
+    startFailed = true;
+    return;
+  }
+  b.at = w.at;
+  pending = b;
+  stripsInGap(until);
+}
+
 /** Strips of the band being painted, at least one, until the gap ends or the band is whole. */
 function stripsInGap(until: number): void {
   const b = pending;
@@ -170,9 +212,26 @@ function stripsInGap(until: number): void {
   while (b.y < b.sh && gapNow() < until);
 }
 
-const freeBand = (old: Band): void => {
-  old.img.width = 0;
-};
+/** Surfaces let go, their pixels freed in the gaps after frames: freeing a band's megapixels costs a few ms. */
+const toFree: HTMLCanvasElement[] = [];
+
+function freeInGap(until: number): void {
+  do toFree.pop()!.width = 0;
+  while (toFree.length && gapNow() < until);
+  if (toFree.length && !afterFrame(freeInGap)) freeAll();
+}
+
+function freeAll(): void {
+  while (toFree.length) toFree.pop()!.width = 0;
+}
+
+/** A band's surface let go: its pixels go in the next gap (at once where there are none), not at the next collection. */
+function freeSurface(img: HTMLCanvasElement): void {
+  toFree.push(img);
+  if (!env.spread() || !afterFrame(freeInGap)) freeAll();
+}
+
+const freeBand = (old: Band): void => freeSurface(old.img);
 
 /** The bands of another world or scale than m's at k: a world left lets its surfaces go at once, not when six are held. */
 function freeOthers(m: number, k: number): void {
