@@ -294,8 +294,9 @@ describe('painted bands', () => {
     r.G!.x += 40;
     play();
     expect(made).toHaveLength(3);
-    // drawn upside down, the copies are sampled at pixel centres (no smoothed resampling), and smoothing comes back
-    Object.assign(W.ctx!, { mirror: () => true });
+    // drawn at whole device pixels (upright or upside down), the copies are sampled at pixel
+    // centres (no smoothed resampling), and smoothing comes back
+    Object.assign(W.ctx!, { whole: () => true });
     const down = play();
     expect(down.paints().length).toBeGreaterThan(0);
     expect(down.paints().every((p) => p.op === 'drawImage' && !p.st!.imageSmoothingEnabled)).toBe(true);

@@ -3,7 +3,7 @@ import { newGame } from '../src/game/core/run';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
 import type { BlockRecord, GameState, RunRecord } from '../src/game/core/types';
-import { caching } from '../src/game/render/caching';
+import { caching, whole } from '../src/game/render/caching';
 import { draw, heliPose } from '../src/game/render/compositor';
 import { hsh, lerpC, mixH } from '../src/game/render/helpers';
 import { useContext } from '../src/game/render/index';
@@ -255,6 +255,23 @@ describe('layers', () => {
     } finally {
       random.mockRestore();
     }
+  });
+
+  it.each([
+    ['still', () => {}, true],
+    ['shifted by half a device pixel', () => (g.ZTBulles = { drawPre: (c: CanvasRenderingContext2D) => c.translate(1 / 3, 0) }), false],
+    ['upside down about a whole device row', () => (g.ZTBulles = { drawPre: (c: CanvasRenderingContext2D) => c.setTransform(1.5, 0, 0, -1.5, 0, 960) }), true],
+    ['upside down about half a row', () => (g.ZTBulles = { drawPre: (c: CanvasRenderingContext2D) => c.setTransform(1.5, 0, 0, -1.5, 0, 960.5) }), false],
+    ['zoomed', () => (g.ZTBulles = { drawPre: (c: CanvasRenderingContext2D) => c.scale(1.1, 1.1) }), false],
+  ])('pictures sample unsmoothed only where the scene lands on whole device pixels: %s', (_n, set, on) => {
+    run({ x: 300 });
+    set();
+    const seen: boolean[] = [];
+    painters.drawTrail = () => void seen.push(whole.on);
+    draw();
+    expect(seen).toEqual([on]);
+    // the steady layers over the scene are upright at the device scale again
+    expect(whole.on).toBe(true);
   });
 
   it('paints the menu scene without a run record', () => {

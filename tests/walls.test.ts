@@ -391,9 +391,9 @@ describe('wall tiles and crystal sprites', () => {
       const [a, b, cc, d, e, f2] = blits[i].st!.tf;
       expect([a, b, cc, d, e]).toEqual([1, 0, 0, -1, 0]);
       expect(Number.isInteger(f2 / 2)).toBe(true);
-      // sampled at pixel centres: the mirrored picture's own pixels, without a smoothed resampling
+      // sampled at pixel centres, upright or mirrored: the picture's own pixels, without a smoothed resampling
       expect(blits[i].st!.imageSmoothingEnabled).toBe(false);
-      expect(up[i].st!.imageSmoothingEnabled).toBe(true);
+      expect(up[i].st!.imageSmoothingEnabled).toBe(false);
       expect(blits[i].args[0]).toBe(up[i].args[0]);
       expect(blits[i].args[5]).toBe(up[i].args[5]);
     }

@@ -24,7 +24,7 @@ import { R } from './core/state';
 import { buildTmode, T } from './core/tuning';
 import { biomeAt, MONDES } from './core/worlds';
 import { initRender } from './render';
-import { caching, mirror } from './render/caching';
+import { caching, whole } from './render/caching';
 import { readIncoming, showIncoming, wireChallenge } from './screens/challenge';
 import './screens/chests';
 import { wireClicks } from './screens/clicks';
@@ -132,7 +132,7 @@ function startGame(): void {
     guard(() =>
       (mondes.init as (c: unknown) => void)({
         MONDES: () => MONDES(), MSEL: () => R.MSEL, biomeAt, G: () => R.G, state: () => R.state, T, tauAt,
-        obsShape: hooks.obsShape, direct: () => caching.off, scale: () => R.scale, mirror: () => mirror.on,
+        obsShape: hooks.obsShape, direct: () => caching.off, scale: () => R.scale, whole: () => whole.on,
       }),
     );
   }

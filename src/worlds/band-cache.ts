@@ -48,11 +48,11 @@ export function direct(): boolean {
   }
 }
 
-/** Whether the game draws the scene upside down about a whole device row. */
-function mirrored(): boolean {
+/** Whether the game draws the scene at whole device pixels (upright or upside down). */
+function wholePx(): boolean {
   const c = W.ctx;
   try {
-    return !!c && typeof c.mirror === 'function' && c.mirror() === true;
+    return !!c && typeof c.whole === 'function' && c.whole() === true;
   } catch {
     return false;
   }
@@ -287,7 +287,8 @@ export function peinte(c: Cx, p: Pic, width: number, h: number, va: number, m = 
 /**
  * Draws painted band b as the band tiler would: at y, scrolled by offset, at alpha a. The
  * copies follow each other on whole device pixels, each as the whole surface: a part of a
- * surface costs a clamped resampling of every pixel, where the whole one is a plain copy.
+ * surface costs a clamped resampling of every pixel. Where the scene is drawn at whole device
+ * pixels, unsmoothed: the same pixels, copied rather than resampled.
  */
 export function poser(c: Cx, b: Band, width: number, y: number, offset: number, a: number): void {
   const k = b.k;
@@ -295,8 +296,7 @@ export function poser(c: Cx, b: Band, width: number, y: number, offset: number, 
   const dw = b.sw / k;
   const dh = b.sh / k;
   const yy = Math.round(y * k) / k;
-  // upside down, sampled at pixel centres: a smoothed mirror would resample every pixel to the same values
-  const flat = mirrored();
+  const flat = wholePx();
   if (flat) c.imageSmoothingEnabled = false;
   c.globalAlpha = a;
   for (let X = Math.round(-pmod(offset, 2 * b.w) * k); X < right; X += b.sw) c.drawImage(b.img, X / k, yy, dw, dh);

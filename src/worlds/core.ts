@@ -51,8 +51,8 @@ export interface WorldsContext {
   direct?: () => boolean;
   /** The play canvas's device pixels per logical one. */
   scale?: () => number;
-  /** True while the scene is drawn upside down about a whole device row (pictures on whole device pixels then sample unsmoothed). */
-  mirror?: () => boolean;
+  /** True while the scene is drawn at whole device pixels, upright or upside down (pictures on whole device pixels then sample unsmoothed). */
+  whole?: () => boolean;
 }
 
 /** What the module takes from the page; tests replace members. */

@@ -4,15 +4,17 @@
 export const caching = { off: false };
 
 /**
- * Whether this frame's scene is drawn upside down about a whole device row (the flipped view).
- * A picture that lands on whole device pixels is then drawn without smoothing: sampled at pixel
- * centres the mirror gives the same pixels, where a smoothed mirror resamples every one.
+ * Whether this frame's scene is drawn at whole device pixels: the device scale, upright or upside
+ * down about a whole device row (the flipped view), shifted by whole pixels (not shaken). A
+ * picture at its own size there lands pixel on pixel and is drawn without smoothing: sampled at
+ * pixel centres it gives the same pixels, and the software canvas copies it rather than
+ * resampling every pixel (a several times cheaper raster).
  */
-export const mirror = { on: false };
+export const whole = { on: false };
 
-/** Draws img over (x, y, w, h), a box on whole device pixels, as the frame's mirror allows. */
+/** Draws img over (x, y, w, h), a box on whole device pixels of img's own size, as the frame's transform allows. */
 export function drawWhole(c: CanvasRenderingContext2D, img: CanvasImageSource, x: number, y: number, w: number, h: number): void {
-  if (!mirror.on) {
+  if (!whole.on) {
     c.drawImage(img, x, y, w, h);
     return;
   }

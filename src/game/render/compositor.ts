@@ -11,7 +11,7 @@ import { T } from '../core/tuning';
 import type { GameState, ParticleRecord, RunRecord } from '../core/types';
 import { background, type Shift } from './background';
 import { pageSurface } from './block-tiles';
-import { caching, drawWhole, mirror } from './caching';
+import { caching, drawWhole, whole } from './caching';
 import { mainCtx, withCtx } from './context';
 import { saveDepth, unwindTo } from './guard';
 import { drawHeli, equippedPaint } from './heli';
@@ -265,10 +265,11 @@ function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
   }
 }
 
-/** Whether c maps the view upside down onto the device, each whole device row onto another. */
-function wholeMirror(c: Cx): boolean {
+/** Whether c maps the view onto whole device pixels: the device scale, upright or upside down, shifted by whole pixels. */
+function wholeView(c: Cx): boolean {
   const m = c.getTransform();
-  return m.b === 0 && m.c === 0 && m.a === R.scale && m.d === -R.scale && Number.isInteger(m.e) && Number.isInteger(m.f);
+  const k = R.scale;
+  return m.b === 0 && m.c === 0 && m.a === k && (m.d === k || m.d === -k) && Number.isInteger(m.e) && Number.isInteger(m.f);
 }
 
 function runScene(c: Cx, G: RunRecord): void {
@@ -279,7 +280,7 @@ function runScene(c: Cx, G: RunRecord): void {
   const H = R.viewHeight;
 
   bubPre(c);
-  mirror.on = bubRetF() === -1 && wholeMirror(c);
+  whole.on = wholeView(c);
   background(cam);
   recordLine(c, G, cam);
   walls(cam);
@@ -299,7 +300,7 @@ function runScene(c: Cx, G: RunRecord): void {
 
   // steady and upright from here: no shake, no flip
   c.setTransform(R.scale, 0, 0, R.scale, 0, 0);
-  mirror.on = false;
+  whole.on = true;
   wldPost(c, W, H);
   bubPost(c);
   if (painters.drawBand) painters.drawBand();
@@ -335,6 +336,7 @@ export function draw(): void {
   c.save();
   try {
     resetState(c);
+    whole.on = true;
     const G = R.G;
     if (!G) {
       menuScene();

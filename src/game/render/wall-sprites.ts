@@ -135,22 +135,20 @@ export const DEV = { k: 1, sy: 1, ex: 0, ey: 0 };
 
 /**
  * Device pixels on c, upright or, in a flipped view, mirrored about device row Y: a picture drawn
- * at whole device pixels under the mirror is the upright picture mirrored, as the view is.
+ * at whole device pixels under the mirror is the upright picture mirrored, as the view is. Pictures
+ * land pixel on pixel, drawn unsmoothed: sampled at pixel centres they give the same pixels, and
+ * the software canvas copies them rather than resampling every pixel.
  */
 export function devPx(c: Cx, Y: number): void {
-  if (DEV.sy > 0) {
-    c.setTransform(1, 0, 0, 1, 0, 0);
-    return;
-  }
-  c.setTransform(1, 0, 0, -1, 0, 2 * Y);
-  // sampled at pixel centres: a smoothed mirror would resample every pixel to the same values
+  if (DEV.sy > 0) c.setTransform(1, 0, 0, 1, 0, 0);
+  else c.setTransform(1, 0, 0, -1, 0, 2 * Y);
   c.imageSmoothingEnabled = false;
 }
 
 /** Puts the frame's transform (and smoothing) back on c after a picture drawn in device pixels. */
 export function devBack(c: Cx): void {
   c.setTransform(DEV.k, 0, 0, DEV.sy * DEV.k, DEV.ex, DEV.ey);
-  if (DEV.sy < 0) c.imageSmoothingEnabled = true;
+  c.imageSmoothingEnabled = true;
 }
 
 /** Draws picture p with its origin at (x, y), on whole device pixels; the transform is the frame's again after. */
