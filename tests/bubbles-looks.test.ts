@@ -241,7 +241,8 @@ describe('helicopter looks', () => {
         r.play.as2d().setTransform(1.5, 0, 0, 1.5, 0, 0);
         const draw = heliDraw();
         r.play.clearLog();
-        expect(r.B.matiere(cx(r), 92, 300, 1, draw, 'k', t, size)).toBe(true);
+        const look = t === undefined ? undefined : { tilt: t, size, period: 0, key: 'k', upright: () => {} };
+        expect(r.B.matiere(cx(r), 92, 300, 1, draw, 'k', look)).toBe(true);
         full.push(r.play.calls.filter((c) => c.op === 'drawImage').at(-1)!.args.slice(5) as number[]);
       }
       const [[X, Y, W, H], [x, y, w, h]] = full;
@@ -257,6 +258,84 @@ describe('helicopter looks', () => {
       expect(y + h).toBeGreaterThan(cyD + 13 * 1.5 * size);
       if (k === 'neon') expect([(x - X) % 8, (y - Y) % 8, w % 8, h % 8]).toEqual([0, 0, 0, 0]);
     }
+  });
+});
+
+describe('a helicopter whose picture repeats', () => {
+  const P = Math.PI / 10;
+  /** A look of period P whose upright painter notes the surfaces and times it paints at. */
+  function repeating(key = 'a') {
+    const painted: Array<[unknown, number]> = [];
+    const look = {
+      tilt: 0.2, size: 1, period: P, key,
+      upright: (c: CanvasRenderingContext2D, t: number) => {
+        painted.push([c, t]);
+        c.fillRect(-10, -6, 20, 12);
+      },
+    };
+    return { look, painted };
+  }
+  const frame = (r: Rig, look: object, t: number) => {
+    r.play.clearLog();
+    expect(r.B.matiere(cx(r), 92, 300, t, vi.fn(), 'k', look as never)).toBe(true);
+    return r.play.calls.filter((c) => c.op === 'drawImage' || c.op === 'fillRect').map((c) => [c.op, c.st!.tf.join(), c.st!.filter, ...c.args.slice(1)]);
+  };
+
+  it.each(['neon', 'retournee'])('%s: each phase painted upright once, then drawn turned; with the caches off painted every frame, drawn the same', (k) => {
+    const r = active(k);
+    r.play.as2d().setTransform(1.5, 0, 0, 1.5, 0, 0);
+    r.play.as2d().filter = 'drop-shadow(0 0 6px #80ffdb)';
+    const { look, painted } = repeating();
+    const onPlay = (n: number) => painted.slice(n).filter(([c]) => c === cx(r)).length;
+    // a phase's time: the middle of one twelfth of the period, the same picture a period later
+    const first = frame(r, look, 0.01);
+    const offscreen = painted.filter(([c]) => c !== cx(r));
+    expect(offscreen.map(([, t]) => t)).toEqual([P / 24]);
+    let n = painted.length;
+    expect(frame(r, look, 0.01 + 3 * P)).toEqual(first);
+    expect(painted.length - n).toBe(onPlay(n));
+    // the neon helicopter itself drawn over its glow, at the phase's time; the tinted one is its picture
+    expect(onPlay(0)).toBe(k === 'neon' ? 2 : 0);
+    for (let i = 0; i < 40; i++) frame(r, look, (i * P) / 17);
+    const upright = painted.filter(([c]) => c !== cx(r)).map(([, t]) => t);
+    expect([upright.length, new Set(upright).size]).toEqual([12, 12]);
+    caching.off = true;
+    try {
+      n = painted.length;
+      expect(frame(r, look, 0.01)).toEqual(first);
+      expect(frame(r, look, 0.01)).toEqual(first);
+      expect(painted.length - n - onPlay(n)).toBe(2);
+    } finally {
+      caching.off = false;
+    }
+    // the surface filter off for the helicopter only
+    expect(r.play.state().filter).toBe('drop-shadow(0 0 6px #80ffdb)');
+  });
+
+  it('holds the pictures of two looks, a third painted over the oldest, and lets them go with the bubble', () => {
+    const r = active('neon');
+    r.play.as2d().setTransform(1.5, 0, 0, 1.5, 0, 0);
+    const looks = ['a', 'b', 'c'].map((key) => repeating(key));
+    for (const { look } of looks) for (let i = 0; i < 12; i++) frame(r, look, ((i + 0.5) * P) / 12);
+    const S = r.B._s;
+    expect(S.poses.map((p) => p.key)).toEqual(['c', 'b']);
+    // three looks of twelve phases, on the surfaces of two
+    const pics = new Set(S.poses.flatMap((p) => p.pics.map((b) => b.s)));
+    expect(pics.size).toBe(24);
+    expect(looks[0].painted.length).toBe(24);
+    r.B.restore();
+    expect(S.poses).toEqual([]);
+  });
+
+  it('a picture that does not repeat (a skin, the gold paint) goes the per-frame way', () => {
+    const r = active('neon');
+    r.play.as2d().setTransform(1.5, 0, 0, 1.5, 0, 0);
+    const { look, painted } = repeating();
+    look.period = 0;
+    const draw = vi.fn((c: CanvasRenderingContext2D) => c.fillRect(-10, -6, 20, 12));
+    expect(r.B.matiere(cx(r), 92, 300, 1, draw, 'k', look)).toBe(true);
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(painted).toEqual([]);
   });
 });
 

@@ -126,6 +126,9 @@ function putBack(S: BubbleState): void {
   // the pencil look's full-view picture goes with its bubble
   S.sketch.s = S.sketch.cx = null;
   S.sketchKey = '';
+  // and the helicopter's upright pictures with theirs
+  S.poses.length = 0;
+  S.look = null;
   if (S.ctx && !Number.isNaN(S.rx0)) {
     S.ctx.T.RX = S.rx0;
     S.ctx.T.RY = S.ry0;

@@ -8,7 +8,7 @@ import { plans } from './plan';
 import { decTick, wonderAttend } from './scenery';
 import { drawPost, drawPre } from './screen';
 import { newState } from './state';
-import type { BubbleContext, BubbleEnv, BubbleLinks, BubbleState, RunView, SceneryBubble } from './types';
+import type { BubbleContext, BubbleEnv, BubbleLinks, BubbleState, HeliLook, RunView, SceneryBubble } from './types';
 
 type Cx = CanvasRenderingContext2D;
 
@@ -33,8 +33,8 @@ export interface ZTBullesApi {
   cssF(k: D.Kind | null | undefined): void;
   filtre(): string;
   forme(cx: Cx, x: number, y: number, t: number, tilt: number): boolean;
-  /** tilt and size (the helicopter's turn and drawing size) let a box only as large as it can reach serve. */
-  matiere(cx: Cx, x: number, y: number, t: number, draw: (c: Cx) => void, key: string, tilt?: number, size?: number): boolean;
+  /** look: what is known of the helicopter (its turn and size let a box only as large as it can reach serve). */
+  matiere(cx: Cx, x: number, y: number, t: number, draw: (c: Cx) => void, key: string, look?: HeliLook): boolean;
   neonHalo(w: number, h: number): void;
   /** Test builds only: starts a kind at once on the current run (duration du, 10 s by default). */
   essai?(k: string, du?: number): boolean;
@@ -95,7 +95,7 @@ export function makeBulles(env: BubbleEnv): ZTBullesApi & typeof TABLES {
     cssF: (k) => cssF(S, k),
     filtre: () => filtre(S),
     forme: (cx, x, y, t, tilt) => forme(S, cx, x, y, t, tilt),
-    matiere: (cx, x, y, t, draw, key, tilt, size) => matiere(S, cx, x, y, t, draw, key, tilt, size),
+    matiere: (cx, x, y, t, draw, key, look) => matiere(S, cx, x, y, t, draw, key, look),
     neonHalo: (w, h) => neonHalo(S, w, h),
     _s: S,
   };

@@ -7,7 +7,9 @@ import { heliK } from './active';
 import { FILTRE, MAT } from './data';
 import { grads } from './signals';
 import { direct, rm } from './state';
-import type { Box, BubbleState } from './types';
+import { afterFrame, gapNow } from '../moteur/commun/gap';
+import { rasterNow } from '../moteur/commun/recent';
+import type { Box, BubbleState, HeliLook, Pose } from './types';
 
 type Cx = CanvasRenderingContext2D;
 type Draw = (cx: Cx) => void;
@@ -219,12 +221,13 @@ function paintJelly(c: Cx, x: number, y: number, R: number): void {
 }
 
 /** The helicopter drawn with its material or halo; false: the caller draws it plainly. */
-export function matiere(
-  S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Draw, key: string, tilt?: number, size?: number,
-): boolean {
+export function matiere(S: BubbleState, cx: Cx, x: number, y: number, t: number, draw: Draw, key: string, look?: HeliLook): boolean {
   const a = S.act;
   if (!a || typeof draw !== 'function') return false;
   const still = rm(S);
+  const tilt = look ? look.tilt : undefined;
+  const size = look ? look.size : undefined;
+  if ((a.k === 'neon' || a.k === 'retournee') && !still && look && repeats(look)) return upright(S, cx, x, y, t, look);
   if (a.k === 'neon') return !still && neon(S, cx, x, y, t, draw, key, tilt, size);
   if (!(a.k === 'geante' || a.k === 'mini' || (a.k === 'retournee' && !still))) return false;
   const R = 48 * heliK(S);
@@ -371,8 +374,10 @@ function neon(
   return true;
 }
 
-/** The cyan quarter twice and the white half at 0.9, stretched over (x, y, w, h), then the sharp picture. */
-function glows(c: Cx, S: BubbleState, x: number, y: number, w: number, h: number, qw: number, qh: number, hw: number, hh: number): void {
+/** The cyan quarter twice and the white half at 0.9, stretched over (x, y, w, h), then the sharp picture (unless told not). */
+function glows(
+  c: Cx, S: BubbleState, x: number, y: number, w: number, h: number, qw: number, qh: number, hw: number, hh: number, sharp = true,
+): void {
   const q = S.halo[0];
   const hf = S.halo[1];
   if (q.s && hf.s) {
@@ -383,7 +388,183 @@ function glows(c: Cx, S: BubbleState, x: number, y: number, w: number, h: number
     c.drawImage(hf.s as unknown as CanvasImageSource, 0, 0, hw, hh, x, y, w, h);
     c.globalAlpha = a;
   }
-  c.drawImage(S.sharp.s as unknown as CanvasImageSource, 0, 0, w, h, x, y, w, h);
+  if (sharp) c.drawImage(S.sharp.s as unknown as CanvasImageSource, 0, 0, w, h, x, y, w, h);
+}
+
+// ---- a helicopter whose picture repeats: its neon glow or its tint painted upright, once a phase ----
+
+/** Phases of a period painted (the rotors' strobe lands on one of them each frame). */
+const PHASES = 12;
+/** Looks held (the blinking helicopter is two). */
+const POSES_MAX = 2;
+/** The tinted helicopter's oversampling: it is drawn turned, its edges resampled. */
+const TINT_Q = 2;
+
+const repeats = (l: HeliLook) =>
+  typeof l.upright === 'function' && typeof l.period === 'number' && l.period > 0 && Number.isFinite(l.period) &&
+  typeof l.size === 'number' && l.size > 0 && l.size < 8 && typeof l.tilt === 'number' && Number.isFinite(l.tilt);
+
+/** The look's pose record: held (the last two), or with the caches off the one painted every frame. */
+function poseOf(S: BubbleState, k: string, key: string, s: number, old: boolean): Pose {
+  if (old) {
+    const p = S.scratch;
+    p.made[0] = false;
+    return p;
+  }
+  const l = S.poses;
+  for (let i = 0; i < l.length; i++) {
+    const p = l[i];
+    if (p.k === k && p.key === key && p.s === s) {
+      if (i > 0) {
+        l.splice(i, 1);
+        l.unshift(p);
+      }
+      return p;
+    }
+  }
+  // the oldest look's surfaces are painted over for the new one
+  const p = l.length >= POSES_MAX ? l.pop()! : newPose();
+  p.key = key;
+  p.s = NaN;
+  for (let i = 0; i < PHASES; i++) {
+    if (!p.pics[i]) p.pics[i] = { s: null, cx: null };
+    p.made[i] = false;
+  }
+  l.unshift(p);
+  return p;
+}
+
+const newPose = (): Pose => ({ k: '', key: '', s: NaN, sc: 1, q: 1, w: 0, h: 0, ox: 0, oy: 0, period: 0, pics: [], made: [] });
+
+/** Sets the pose's box for kind k at device scale sc and size: about the centre (ox, oy), the neon one in whole eighths. */
+function place(p: Pose, k: string, sc: number, size: number, period: number): void {
+  const glow = k === 'neon';
+  const s = size * sc;
+  const pad = SHADE + (glow ? SPREAD : 0);
+  p.k = k;
+  p.s = s;
+  p.sc = sc;
+  p.q = glow ? 1 : TINT_Q;
+  p.period = period;
+  p.ox = Math.ceil(pad - REACH_X0 * s);
+  p.oy = Math.ceil(pad - REACH_Y0 * s);
+  p.w = p.ox + Math.ceil(REACH_X1 * s + pad);
+  p.h = p.oy + Math.ceil(REACH_Y1 * s + pad);
+  if (glow) {
+    p.w = 8 * Math.ceil(p.w / 8);
+    p.h = 8 * Math.ceil(p.h / 8);
+  }
+}
+
+/** The middle of phase i of the pose's period. */
+const phaseT = (p: Pose, i: number) => ((i + 0.5) * p.period) / PHASES;
+
+/** Paints the pose's picture i (the phase's, or the scratch one) for time tq; false when no surface serves. */
+function paintPose(S: BubbleState, p: Pose, i: number, tq: number, look: HeliLook): boolean {
+  const pic = p.pics[i];
+  if (!grow(S, pic, p.q * p.w, p.q * p.h)) return false;
+  if (p.k === 'neon' ? !paintGlow(S, pic, p, tq, look) : !paintTint(S, pic, p, tq, look)) return false;
+  p.made[i] = true;
+  return true;
+}
+
+/** The rest of the front look's phases, painted in the gaps after frames while the look it was made with still holds. */
+function posesInGap(S: BubbleState, until: number): void {
+  const p = S.poses[0];
+  const look = S.look;
+  if (!p || !look || look.key !== p.key || direct(S) || !S.act || S.act.k !== p.k) return;
+  for (let i = 0; i < PHASES; i++) {
+    if (p.made[i]) continue;
+    if (gapNow() >= until || !paintPose(S, p, i, phaseT(p, i), look)) return;
+  }
+}
+
+/**
+ * The neon or tinted helicopter of a picture that repeats: painted upright once a phase of its
+ * period, then drawn turned each frame (the neon one: its glow, then the helicopter over it, both
+ * at the phase's time). With the caches off the same pictures are painted every frame. A new
+ * look's phase is painted in its frame, the others in the gaps after.
+ */
+function upright(S: BubbleState, cx: Cx, x: number, y: number, t: number, look: HeliLook): boolean {
+  const k = S.act!.k;
+  const m = cx.getTransform();
+  const sc = Math.hypot(m.a, m.b) || 1;
+  const old = direct(S);
+  const pose = poseOf(S, k, look.key, look.size * sc, old);
+  if (!(pose.s === look.size * sc && pose.k === k && pose.period === look.period)) {
+    place(pose, k, sc, look.size, look.period);
+    pose.made.fill(false);
+  }
+  const P = pose.period;
+  const ph = Math.min(PHASES - 1, Math.floor(((((t % P) + P) % P) / P) * PHASES));
+  const tq = phaseT(pose, ph);
+  const i = old ? 0 : ph;
+  if (!pose.made[i] && !paintPose(S, pose, i, tq, look)) return false;
+  if (!old && pose.made.includes(false)) {
+    S.look = look;
+    S.posesJob ??= (until) => posesInGap(S, until);
+    afterFrame(S.posesJob);
+  }
+  const q = pose.q;
+  cx.save();
+  try {
+    const f = cx.filter;
+    cx.filter = 'none';
+    cx.translate(x, y);
+    cx.rotate(look.tilt);
+    cx.save();
+    cx.scale(1 / (q * sc), 1 / (q * sc));
+    cx.imageSmoothingEnabled = true;
+    cx.drawImage(pose.pics[i].s as unknown as CanvasImageSource, 0, 0, q * pose.w, q * pose.h, -q * pose.ox, -q * pose.oy, q * pose.w, q * pose.h);
+    cx.restore();
+    if (k === 'neon') look.upright(cx, tq);
+    cx.filter = f;
+  } finally {
+    cx.restore();
+  }
+  return true;
+}
+
+/** Paints the helicopter upright at time tq in the sharp box, q times the pose's device px. */
+function paintSharp(S: BubbleState, p: Pose, q: number, tq: number, look: HeliLook): boolean {
+  const w = q * p.w;
+  const h = q * p.h;
+  if (!grow(S, S.sharp, w, h)) return false;
+  S.neonKey.ck = FORGET;
+  const c = clearBox(S.sharp, w, h);
+  c.setTransform(q * p.sc, 0, 0, q * p.sc, q * p.ox, q * p.oy);
+  c.save();
+  try {
+    look.upright(c, tq);
+  } finally {
+    c.restore();
+  }
+  rasterNow(c);
+  return true;
+}
+
+/** The neon glows of the helicopter upright at time tq, without it, in pic. */
+function paintGlow(S: BubbleState, pic: Box, p: Pose, tq: number, look: HeliLook): boolean {
+  if (!paintSharp(S, p, 1, tq, look)) return false;
+  const { w, h } = p;
+  S.callHalo(w, h);
+  const c = clearBox(pic, pic.s!.width, pic.s!.height);
+  c.imageSmoothingEnabled = true;
+  glows(c, S, 0, 0, w, h, Math.max(1, Math.floor(w / 4)), Math.max(1, Math.floor(h / 4)), Math.max(1, Math.floor(w / 2)), Math.max(1, Math.floor(h / 2)), false);
+  rasterNow(c);
+  return true;
+}
+
+/** The helicopter upright at time tq tinted, at the pose's oversampling, in pic. */
+function paintTint(S: BubbleState, pic: Box, p: Pose, tq: number, look: HeliLook): boolean {
+  const q = p.q;
+  if (!paintSharp(S, p, q, tq, look)) return false;
+  const c = clearBox(pic, pic.s!.width, pic.s!.height);
+  c.filter = MAT.retournee!;
+  c.drawImage(S.sharp.s as unknown as CanvasImageSource, 0, 0, q * p.w, q * p.h, 0, 0, q * p.w, q * p.h);
+  c.filter = 'none';
+  rasterNow(c);
+  return true;
 }
 
 function silhouette(c: Cx, src: Box, sw: number, sh: number, w: number, h: number, col: string): void {

@@ -153,6 +153,37 @@ export interface Box {
   cx: Cx | null;
 }
 
+/** What the looks know of the helicopter this frame (one record the game rewrites each frame). */
+export interface HeliLook {
+  tilt: number;
+  /** Its drawing size (the bubble's and the skin's). */
+  size: number;
+  /** Seconds after which its picture repeats, 0 when it does not. */
+  period: number;
+  /** Its look but for the turn: paint, skin, size, blink. */
+  key: string;
+  /** Draws it upright at the origin at time t, its size applied. */
+  upright(cx: Cx, t: number): void;
+}
+
+/** One look's upright pictures, one a phase: the picture (a glow, or the tinted helicopter) and whether it is painted. */
+export interface Pose {
+  /** The kind, the look's key, and its device px per skin unit. */
+  k: string;
+  key: string;
+  s: number;
+  /** The surface's device scale, the pictures' oversampling, their box in device px and the centre in it. */
+  sc: number;
+  q: number;
+  w: number;
+  h: number;
+  ox: number;
+  oy: number;
+  period: number;
+  pics: Box[];
+  made: boolean[];
+}
+
 /** One instance's state: everything lives here, so Node can run several side by side. */
 export interface BubbleState {
   env: BubbleEnv;
@@ -195,6 +226,12 @@ export interface BubbleState {
   res: Box;
   /** The neon halo's quarter, half and eighth. */
   halo: [Box, Box, Box];
+  /** The helicopter's looks painted upright once a phase of its picture's period, the last two looks; and the box they are painted in each frame with the caches off. */
+  poses: Pose[];
+  scratch: Pose;
+  /** The look of the last frame that asked for the gaps to paint its other phases, and that job. */
+  look: HeliLook | null;
+  posesJob?: (until: number) => void;
   /** The pencil look's paper and hatching, painted once per size for the bubble: what for, and its rows painted so far. */
   sketch: Box;
   sketchKey: string;

@@ -14,10 +14,10 @@ import { pageSurface } from './block-tiles';
 import { caching, drawWhole, whole } from './caching';
 import { mainCtx, withCtx } from './context';
 import { saveDepth, unwindTo } from './guard';
-import { drawHeli, equippedPaint } from './heli';
+import { drawHeli, equippedPaint, heliPeriod } from './heli';
 import { ctxCache, realClock, rm } from './helpers';
 import { menuScene } from './menu-scene';
-import { bubFiltre, bubForme, bubHasMatiere, bubHeliK, bubMatiere, bubPost, bubPre, bubRetF, wldPost } from './modules';
+import { bubFiltre, bubForme, bubHasMatiere, bubHeliK, bubMatiere, bubPost, bubPre, bubRetF, type HeliLook, wldPost } from './modules';
 import { painters } from './painters';
 import { walls } from './walls';
 
@@ -210,6 +210,18 @@ function ring(c: Cx, y: number, r: number): void {
 
 const pose: HeliPose = { tilt: 0, blink: false };
 
+// the helicopter drawn upright at the origin for the bubble's looks: this frame's paint, size and alpha
+let upPaint: unknown;
+let upK = 1;
+let upAlpha = 1;
+const look: HeliLook = {
+  tilt: 0,
+  size: 1,
+  period: 0,
+  key: '',
+  upright: (cx, t) => withCtx(cx, () => drawHeli(0, 0, 0, upPaint, t, upK, upAlpha)),
+};
+
 function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
   heliPose(G, R.state, pose);
   const y = G.y;
@@ -255,9 +267,17 @@ function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
     if (bubHasMatiere()) {
       const pid = paint && typeof paint === 'object' ? (paint as { id?: unknown }).id : undefined;
       const sk = painters.skinK ? painters.skinK() : 1;
-      const key = tilt + ',' + String(pid) + ',' + String(R.S.skin) + ',' + sk + ',' + (blink ? 1 : 0);
+      const lookKey = String(pid) + ',' + String(R.S.skin) + ',' + sk + ',' + (blink ? 1 : 0);
+      const key = tilt + ',' + lookKey;
       const into = (cx: Cx) => withCtx(cx, () => drawHeli(T.HX, y, tilt, paint, rt, k, alpha));
-      if (bubMatiere(c, T.HX, y, rt, into, key, tilt, k * sk)) return;
+      look.tilt = tilt;
+      look.size = k * sk;
+      look.period = heliPeriod(paint);
+      look.key = lookKey;
+      upPaint = paint;
+      upK = k;
+      upAlpha = alpha;
+      if (bubMatiere(c, T.HX, y, rt, into, key, look)) return;
     }
     drawHeli(T.HX, y, tilt, paint, rt, k, alpha);
   } finally {

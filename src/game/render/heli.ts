@@ -108,6 +108,23 @@ function librarySkin(c: Cx, id: unknown, t: number): boolean {
   }
 }
 
+/** The classic helicopter's rotors turn back to the same picture every π/10 s (|sin 50t| and |sin 40t|). */
+const ROTORS_PERIOD = Math.PI / 10;
+
+/**
+ * Seconds after which the helicopter drawn in paint p (the equipped skin) shows the same picture
+ * again: the classic helicopter's rotors; 0 for a skin of the library or the gold paint's shine.
+ */
+export function heliPeriod(p: unknown): number {
+  const e = skinEntry(R.S.skin);
+  if (e && e.id !== 'classique' && e.draw && typeof e.draw === 'object') {
+    const s = skins();
+    if (s && typeof s.drawSkin === 'function') return 0;
+  }
+  const paint = isPaint(p) ? p : equippedPaint();
+  return paint.gold ? 0 : ROTORS_PERIOD;
+}
+
 // ---- the classic helicopter ----
 
 const BODY = ctxCache();

@@ -6,12 +6,24 @@ import type { Palette } from './palette';
 
 type Cx = CanvasRenderingContext2D;
 
+/** What the bubble's looks are told of the helicopter each frame (one record, rewritten). */
+export interface HeliLook {
+  tilt: number;
+  size: number;
+  /** Seconds after which its picture repeats, 0 when it does not. */
+  period: number;
+  /** Its look but for the turn: paint, skin, size, blink. */
+  key: string;
+  /** Draws it upright at the origin at time t, its size applied. */
+  upright(cx: Cx, t: number): void;
+}
+
 export interface BubblesDraw {
   drawPre?(cx: Cx): void;
   drawPost?(cx: Cx): void;
   filtre?(): unknown;
   forme?(cx: Cx, x: number, y: number, t: number, tilt: number): unknown;
-  matiere?(cx: Cx, x: number, y: number, t: number, draw: (c: Cx) => void, key: string, tilt?: number, size?: number): unknown;
+  matiere?(cx: Cx, x: number, y: number, t: number, draw: (c: Cx) => void, key: string, look?: HeliLook): unknown;
   heliK?(): unknown;
   retF?(): unknown;
 }
@@ -76,11 +88,11 @@ export function bubHasMatiere(): boolean {
   }
 }
 
-/** True when the bubble module drew the helicopter with its material (turned by tilt, at drawing size). */
-export function bubMatiere(cx: Cx, x: number, y: number, t: number, draw: (c: Cx) => void, key: string, tilt: number, size: number): boolean {
+/** True when the bubble module drew the helicopter with its material. */
+export function bubMatiere(cx: Cx, x: number, y: number, t: number, draw: (c: Cx) => void, key: string, look: HeliLook): boolean {
   try {
     const b = bubbles();
-    return !!(b && typeof b.matiere === 'function' && b.matiere(cx, x, y, t, draw, key, tilt, size) === true);
+    return !!(b && typeof b.matiere === 'function' && b.matiere(cx, x, y, t, draw, key, look) === true);
   } catch {
     return false;
   }
