@@ -45,8 +45,8 @@ async function differs(): Promise<Diff> {
     const shots: Uint8ClampedArray[] = [];
     try {
       for (const direct of [false, true]) {
-        let s = 7;
-        Math.random = () => (s = (s * 16807) % 2147483647) / 2147483647;
+        // the same draw however many others take one first (a sound made in an idle moment)
+        Math.random = () => 0.25;
         zt.direct(direct);
         const f = zt.frames();
         await new Promise<void>((ok) => {
@@ -82,7 +82,11 @@ async function differs(): Promise<Diff> {
     let off = 0;
     const s = zt.R().scale;
     const hx = Math.round(92 * s);
-    const hy = Math.round(zt.G().y * s);
+    // on screen: the flipped view shows the helicopter mirrored about the play band's middle
+    const B = (window as any).ZTBulles;
+    const flip = B && typeof B.retF === 'function' ? B.retF() : 1;
+    const mid = (zt.T().HB + zt.R().viewHeight) / 2;
+    const hy = Math.round((mid + (zt.G().y - mid) * flip) * s);
     let heli = 0;
     const map = new ImageData(W, H);
     for (let y = 0; y < H; y++) {
