@@ -251,8 +251,9 @@ export function drawPost(S: BubbleState, cx: Cx): void {
   cssF(S, S.act && c.state() === 'play' ? S.act.k : null);
   S.fOn = filterOn(S);
   const cam = G.x - c.T.HX;
-  pass(S, cx, G, cam, catchableBubble);
-  pass(S, cx, G, cam, signals);
+  // each pass's save is a record the browser must collect: none for a pass with nothing to draw
+  if (S.dec) pass(S, cx, G, cam, catchableBubble);
+  if (S.act || !Number.isNaN(S.exitT)) pass(S, cx, G, cam, signals);
   const a = S.act;
   if (!a) return;
   const k = a.k;
