@@ -19,10 +19,10 @@ export const wallY = (i: number, top: boolean): number => {
   return top ? w.t : w.b;
 };
 
-/** The rock polygon of one wall, closed along y = base. */
-export function rockPath(c: Cx, i0: number, i1: number, cam: number, top: boolean, base: number): void {
+/** The rock polygon of one wall, closed along y = base (on a context, as its new path, or into a path). */
+export function rockPath(c: Cx | Path2D, i0: number, i1: number, cam: number, top: boolean, base: number): void {
   const dx = T.DX;
-  c.beginPath();
+  if ('beginPath' in c) c.beginPath();
   c.moveTo(dx * i0 - cam, base);
   for (let i = i0; i <= i1; i++) c.lineTo(dx * i - cam, wallY(i, top));
   c.lineTo(dx * i1 - cam, base);

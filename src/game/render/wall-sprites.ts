@@ -37,6 +37,11 @@ interface Sprite extends Pic {
   alt: Sprite | null;
   /** Through a fade, the cluster's two faces mixed at its share. */
   mix: Mix | null;
+  /** Where the cluster crosses its wall line: its clip, the rock over columns [ca, cb] down to base cz, in cave px. */
+  cp: Path2D | null;
+  ca: number;
+  cb: number;
+  cz: number;
 }
 
 interface Glow extends Pic {
@@ -129,35 +134,46 @@ function crosses(b: Box, x: number, y: number, top: boolean, ia: number, ib: num
 
 /**
  * The device transform of the play canvas this frame: scale k, upside down when sy is -1 (the
- * flipped view), then a shift of (ex, ey) px.
+ * flipped view), then a shift of (ex, ey) px. at: the device row the canvas is set to mirror
+ * about now (0 upright), NaN while it holds the frame's own transform.
  */
-export const DEV = { k: 1, sy: 1, ex: 0, ey: 0 };
+export const DEV = { k: 1, sy: 1, ex: 0, ey: 0, at: NaN };
 
 /**
  * Device pixels on c, upright or, in a flipped view, mirrored about device row Y: a picture drawn
  * at whole device pixels under the mirror is the upright picture mirrored, as the view is. Pictures
  * land pixel on pixel, drawn unsmoothed: sampled at pixel centres they give the same pixels, and
- * the software canvas copies them rather than resampling every pixel.
+ * the software canvas copies them rather than resampling every pixel. Set once for pictures drawn
+ * one after another (the frame's transform comes back with devBack).
  */
 export function devPx(c: Cx, Y: number): void {
+  const at = DEV.sy > 0 ? 0 : Y;
+  if (DEV.at === at) return;
   if (DEV.sy > 0) c.setTransform(1, 0, 0, 1, 0, 0);
   else c.setTransform(1, 0, 0, -1, 0, 2 * Y);
   c.imageSmoothingEnabled = false;
+  DEV.at = at;
 }
 
-/** Puts the frame's transform (and smoothing) back on c after a picture drawn in device pixels. */
+/** Puts the frame's transform (and smoothing) back on c, before anything is drawn in view px. */
 export function devBack(c: Cx): void {
+  if (Number.isNaN(DEV.at)) return;
   c.setTransform(DEV.k, 0, 0, DEV.sy * DEV.k, DEV.ex, DEV.ey);
   c.imageSmoothingEnabled = true;
+  DEV.at = NaN;
 }
 
-/** Draws picture p with its origin at (x, y), on whole device pixels; the transform is the frame's again after. */
+/** After c.restore() back to a state saved in view px: c holds the frame's transform again. */
+export const devRestored = (): void => {
+  DEV.at = NaN;
+};
+
+/** Draws picture p with its origin at (x, y), on whole device pixels (devBack puts the frame's transform back). */
 function blit(c: Cx, p: Pic, x: number, y: number): void {
   const { k, sy, ex, ey } = DEV;
   const Y = Math.round(ey + sy * y * k);
   devPx(c, Y);
   c.drawImage(p.slab!.img, 0, 0, p.w, p.h, Math.round(x * k + ex) - p.ox, Y - p.oy, p.w, p.h);
-  devBack(c);
 }
 
 const GB = box();
@@ -184,6 +200,7 @@ const placedAhead = (kc: number, top: boolean, cam: number): boolean => !!R.G &&
 
 /** Draws cluster kc's glow (or else its crystals) directly at (x, y). */
 function direct(c: Cx, kc: number, top: boolean, e: string, sf: number, x: number, y: number, glow: boolean): void {
+  devBack(c);
   c.save();
   try {
     c.translate(x, y);
@@ -194,7 +211,22 @@ function direct(c: Cx, kc: number, top: boolean, e: string, sf: number, x: numbe
   }
 }
 
-const sprite = (e: string, noGlow: boolean, k: number): Sprite => ({ ...pic(), e, glow: !noGlow, shape: NaN, k, cbox: box(), box: box(), alt: null, mix: null });
+const sprite = (e: string, noGlow: boolean, k: number): Sprite => ({
+  ...pic(), e, glow: !noGlow, shape: NaN, k, cbox: box(), box: box(), alt: null, mix: null, cp: null, ca: 0, cb: 0, cz: 0,
+});
+
+/** Cluster record s's clip over its wall's columns [ia, ib] to base z, made once (the columns never change); null without paths. */
+function clipOf(s: Sprite, ia: number, ib: number, top: boolean, z: number): Path2D | null {
+  if (s.cp && s.ca === ia && s.cb === ib && s.cz === z) return s.cp;
+  if (typeof Path2D !== 'function') return null;
+  const p = new Path2D();
+  rockPath(p, ia, ib, 0, top, z);
+  s.cp = p;
+  s.ca = ia;
+  s.cb = ib;
+  s.cz = z;
+  return p;
+}
 
 const holds = (s: Sprite | null, e: string, shape: number, noGlow: boolean, k: number): boolean =>
   !!s && s.e === e && s.shape === shape && s.glow === !noGlow && s.k === k;
@@ -307,7 +339,6 @@ function blendAt(c: Cx, p: Pic, q: Pic, ka: string, kb: string, m: Mix, x: numbe
   devPx(c, Y);
   if (f > 0 && f < 1 && mixOf(m, p.slab!.img, q.slab!.img, ka, kb, p.w, p.h, f)) c.drawImage(m.slab!.img, 0, 0, p.w, p.h, X, Y - p.oy, p.w, p.h);
   else blend(c, p.slab!.img, q.slab!.img, p.w, p.h, X, Y - p.oy, f);
-  devBack(c);
 }
 
 /** Through a fade: the two palettes' edge colours and the share of the second. */
@@ -381,9 +412,19 @@ export function crystalSprites(
     const ib = Math.ceil((x + b.x1 + cam) / T.DX);
     const cut = crosses(b, x, y, top, ia, ib);
     if (cut) {
+      devBack(c);
       c.save();
-      rockPath(c, ia, ib, cam, top, dressBase(top));
-      c.clip();
+      const z = dressBase(top);
+      const cp = clipOf(s0, ia, ib, top, z);
+      if (cp) {
+        // its path in cave px, built once: the camera shifts it
+        c.translate(-cam, 0);
+        c.clip(cp);
+        c.translate(cam, 0);
+      } else {
+        rockPath(c, ia, ib, cam, top, z);
+        c.clip();
+      }
     }
     try {
       // the glow first, then the crystals over it, each a picture or drawn directly
@@ -401,7 +442,10 @@ export function crystalSprites(
       } else if (s.ok) blit(c, s, x, y);
       else direct(c, kc, top, e, sf, x, y, false);
     } finally {
-      if (cut) c.restore();
+      if (cut) {
+        c.restore();
+        devRestored();
+      }
     }
   }
   KEEP.e = '';

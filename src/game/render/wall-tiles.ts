@@ -18,7 +18,7 @@ import { wldMonde, wldPalParoi } from './modules';
 import { bPal, pal, type Palette } from './palette';
 import { clusterK0, overLayer, STRATA_DEEP, underLayer } from './wall-paint';
 import {
-  blend, crystalSprites, DEV, devBack, devPx, freeSprites, mixesAnew, mixOf, mixRec, shapeToken, spriteCount, spritesAhead, spritesOther,
+  blend, crystalSprites, DEV, devBack, devPx, devRestored, freeSprites, mixesAnew, mixOf, mixRec, shapeToken, spriteCount, spritesAhead, spritesOther,
   type Fade, type Mix,
 } from './wall-sprites';
 import { slabCount, slabFit, slabGive, slabPiece, slabsKept, slabsReady, type Slab } from './wall-slabs';
@@ -291,7 +291,6 @@ function blitLayer(c: Cx, y: Layer, n: number): void {
   // upright, or mirrored about the device row of the view's top
   devPx(c, F.rf);
   c.drawImage(y.slab.img, 0, 0, y.w, y.h, tileX(n) - F.rc, y.y0 + F.rf, y.w, y.h);
-  devBack(c);
 }
 
 /** Draws layer L of tile n directly in F's colours, clipped to its rows of the tile. */
@@ -306,6 +305,7 @@ function directLayer(c: Cx, n: number, L: number, cam: number): void {
   if (YR.y1 <= YR.y0) return;
   const k = F.k;
   const X = tileX(n) - F.rc;
+  devBack(c);
   c.save();
   try {
     // the layer's own rows: the under layers share the rock between them
@@ -365,7 +365,6 @@ function fadeLayer(c: Cx, n: number, L: number, cam: number): void {
     } else if (x && f > 0 && f < 1 && mixOf(x, a.slab!.img, b.slab!.img, a.a, b.a, a.w, a.h, f)) {
       c.drawImage(x.slab!.img, 0, 0, a.w, a.h, X, Y, a.w, a.h);
     } else blend(c, a.slab!.img, b.slab!.img, a.w, a.h, X, Y, f);
-    devBack(c);
     return;
   }
   colours(F, FD.M!);
@@ -485,6 +484,7 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   DEV.sy = m.d < 0 ? -1 : 1;
   DEV.ex = m.e;
   DEV.ey = m.f;
+  DEV.at = NaN;
   F.H = R.viewHeight;
   F.k = k;
   F.rc = Math.round(cam * k - m.e);
@@ -545,7 +545,9 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
     // the other palette's pictures the same way, in a frame once its change is within a view
     if (O.on && !gap && !next && F.painted === 0 && NX.near) otherBand();
   } finally {
+    // the frame's transform and smoothing, however the pictures left them
     c.restore();
+    devRestored();
   }
   return true;
 }
