@@ -84,6 +84,18 @@ describe('walls', () => {
     expect(edgeStroke(p).st!.shadowBlur).toBe(0);
   });
 
+  it("draws each cluster from the wall's own state, not what the crystals before it left: its glow unturned at full alpha", () => {
+    const p = paint(3000);
+    const gl = glows(p);
+    expect(gl.length).toBeGreaterThan(3);
+    for (const c of gl) {
+      const [a, b, cc, d] = c.st!.tf;
+      expect(c.st!.globalAlpha).toBe(1);
+      expect(Math.abs(a - 1) + Math.abs(b) + Math.abs(cc) + Math.abs(d - 1)).toBeLessThan(1e-12);
+    }
+    expect(rec.depth()).toBe(0);
+  });
+
   it('takes the world tint and crystal shape, and survives a worlds module that throws', () => {
     const shaped: number[] = [];
     g.ZTMondes = {
