@@ -75,6 +75,11 @@ function recordPoints(): number {
   return typeof v === 'number' ? v : 50;
 }
 
+const worldSounds = (): void => {
+  sfx('world', songForVis(mondeIdx()));
+  sfx('world_');
+};
+
 export function update(dt: number): void {
   const G = R.G;
   if (!G || (R.state !== 'play' && R.state !== 'ready' && R.state !== 'crash')) return;
@@ -128,8 +133,8 @@ export function update(dt: number): void {
   const w = biomeAt(d);
   if (w !== G.world) {
     G.world = w;
-    sfx('world', songForVis(mondeIdx()));
-    sfx('world_');
+    // the new world's song and jingle started in the gap after the frame: with the banner, the flash and the fade that begin here they cost the frame a spike
+    if (!afterFrame(worldSounds)) worldSounds();
     const pal = hooks.bPal?.(w);
     banner(worldOrBiomeName(w), pal ? pal.ic : 'flag', pal ? pal.e : '#80ffdb', 2.2);
     G.flash = 0.35;
