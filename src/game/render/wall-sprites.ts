@@ -1,5 +1,5 @@
-// Crystal clusters painted once each into a small sprite and drawn back at whole device
-// pixels, over their glow square (one sprite for every cluster of a size and colour). No
+// Crystal clusters painted once each, over their glow, into a small sprite drawn back at
+// whole device pixels: one picture a cluster, rather than a glow square and its crystals. No
 // clip over the whole wall: a cluster whose box crosses its wall line (or the ceiling's limit
 // at the top band) is clipped over its own columns only. Through a biome fade each cluster
 // holds a picture in both palettes' colours, blended; the next world's are painted ahead.
@@ -8,7 +8,7 @@ import { R } from '../core/state';
 import { T } from '../core/tuning';
 import { wldForme, wldMonde } from './modules';
 import {
-  CL, clusterAt, clusterBox, clusterK0, clusterK1, clusterSf, dressBase, GLOW, paintCluster, paintGlow, rockPath, type Box,
+  CL, clusterAt, clusterBox, clusterK0, clusterK1, dressBase, paintCluster, rockPath, type Box,
 } from './wall-paint';
 import { slabFit, slabGive, slabPiece, type Slab } from './wall-slabs';
 
@@ -30,8 +30,7 @@ interface Sprite extends Pic {
   glow: boolean;
   shape: number;
   k: number;
-  /** The crystals' box, and with the glow the cluster's (what its clip must hold). */
-  cbox: Box;
+  /** The cluster's box, its glow's unless it has none (its picture, and what its clip must hold). */
   box: Box;
   /** The same cluster in another colour or shape: the other palette of a fade, or the next world's. */
   alt: Sprite | null;
@@ -44,20 +43,12 @@ interface Sprite extends Pic {
   cz: number;
 }
 
-interface Glow extends Pic {
-  e: string;
-  sf: number;
-  k: number;
-}
 
 const pic = (): Pic => ({ slab: null, ok: false, ox: 0, oy: 0, w: 0, h: 0, done: 0 });
 const box = (): Box => ({ x0: 0, x1: 0, y0: 0, y1: 0 });
 
 /** Sprites by cluster index, ceiling then floor: one for each cluster index in view (empty where none is drawn). */
 export const SPRITES: [Map<number, Sprite>, Map<number, Sprite>] = [new Map(), new Map()];
-/** The glow squares: two sizes in the colours of the last palettes or two. */
-const GLOWS: Glow[] = [];
-const GLOWS_MAX = 4;
 const kept = [NaN, NaN];
 
 /** Answers every call: a world's crystal shape is traced on it to learn whether the world has one. */
@@ -84,22 +75,7 @@ function keep(m: Map<number, Sprite>, k0: number, k1: number): void {
 
 export function freeSprites(): void {
   for (const m of SPRITES) keep(m, 0, -3);
-  for (const g of GLOWS) slabGive(g.slab);
-  for (const x of GMIX) {
-    slabGive(x.slab);
-    x.slab = null;
-  }
-  GLOWS.length = 0;
   kept[0] = kept[1] = NaN;
-}
-
-/** The glow square's picture for colour e and size sf at scale k (made on first need). */
-function glowFor(e: string, sf: number, k: number): Glow {
-  for (const g of GLOWS) if (g.e === e && g.sf === sf && g.k === k) return g;
-  if (GLOWS.length >= GLOWS_MAX) slabGive(GLOWS.shift()!.slab);
-  const g: Glow = { ...pic(), e, sf, k };
-  GLOWS.push(g);
-  return g;
 }
 
 /** Paints the next rows (all, when whole) of picture p, of box b at scale k, through paint; false when it cannot. */
@@ -176,20 +152,10 @@ function blit(c: Cx, p: Pic, x: number, y: number): void {
   c.drawImage(p.slab!.img, 0, 0, p.w, p.h, Math.round(x * k + ex) - p.ox, Y - p.oy, p.w, p.h);
 }
 
-const GB = box();
-
-/** Paints the next rows (all, when whole) of glow square g; false when it cannot. */
-function glowPiece(g: Glow, whole: boolean): boolean {
-  const { e, sf } = g;
-  GB.x0 = GB.y0 = -GLOW * sf - 1;
-  GB.x1 = GB.y1 = GLOW * sf + 1;
-  return paintPic(g, GB, g.k, whole, (cx) => paintGlow(cx, e, sf));
-}
-
-/** Paints the next rows (all, when whole) of cluster kc's sprite s, in its colour and shape; false when it cannot. */
+/** Paints the next rows (all, when whole) of cluster kc's sprite s, its glow then its crystals, in its colour and shape; false when it cannot. */
 function spritePiece(s: Sprite, kc: number, top: boolean, whole: boolean): boolean {
-  const { e, shape } = s;
-  return paintPic(s, s.cbox, s.k, whole, (cx) => paintCluster(cx, kc, top, e, true, shapeWorld(shape)));
+  const { e, shape, glow } = s;
+  return paintPic(s, s.box, s.k, whole, (cx) => paintCluster(cx, kc, top, e, !glow, shapeWorld(shape)));
 }
 
 /**
@@ -198,21 +164,20 @@ function spritePiece(s: Sprite, kc: number, top: boolean, whole: boolean): boole
  */
 const placedAhead = (kc: number, top: boolean, cam: number): boolean => !!R.G && clusterAt(kc, top, R.G.c0, lastCol(), cam);
 
-/** Draws cluster kc's glow (or else its crystals) directly at (x, y). */
-function direct(c: Cx, kc: number, top: boolean, e: string, sf: number, x: number, y: number, glow: boolean): void {
+/** Draws cluster kc directly at (x, y): its glow (unless noGlow), then its crystals. */
+function direct(c: Cx, kc: number, top: boolean, e: string, x: number, y: number, noGlow: boolean): void {
   devBack(c);
   c.save();
   try {
     c.translate(x, y);
-    if (glow) paintGlow(c, e, sf);
-    else paintCluster(c, kc, top, e, true);
+    paintCluster(c, kc, top, e, noGlow);
   } finally {
     c.restore();
   }
 }
 
 const sprite = (e: string, noGlow: boolean, k: number): Sprite => ({
-  ...pic(), e, glow: !noGlow, shape: NaN, k, cbox: box(), box: box(), alt: null, mix: null, cp: null, ca: 0, cb: 0, cz: 0,
+  ...pic(), e, glow: !noGlow, shape: NaN, k, box: box(), alt: null, mix: null, cp: null, ca: 0, cb: 0, cz: 0,
 });
 
 /** Cluster record s's clip over its wall's columns [ia, ib] to base z, made once (the columns never change); null without paths. */
@@ -250,7 +215,6 @@ function faceOf(s: Sprite, kc: number, top: boolean, e: string, noGlow: boolean,
   f.glow = !noGlow;
   f.shape = shape;
   f.k = k;
-  clusterBox(kc, top, (shape & 1) === 1, true, f.cbox);
   clusterBox(kc, top, (shape & 1) === 1, noGlow, f.box);
   return f;
 }
@@ -289,8 +253,6 @@ export interface Mix {
 }
 
 export const mixRec = (): Mix => ({ slab: null, a: '', b: '', f: NaN, w: 0, h: 0 });
-/** Through a fade, the two sizes of glow square mixed. */
-const GMIX = [mixRec(), mixRec()];
 /** Mixes still to be made this frame: a new fade step's are made over a few frames, the rest blended meanwhile. */
 export const MIXES = { left: 0 };
 const MIXES_A_FRAME = 6;
@@ -366,7 +328,6 @@ export function crystalSprites(
     kept[w] = k0;
   }
   const k = DEV.k;
-  const g = top ? -1 : 1;
   for (let kc = k0; kc <= k1; kc++) {
     let s0 = m.get(kc);
     if (!s0) {
@@ -389,22 +350,18 @@ export function crystalSprites(
     }
     const x = CL.x;
     const y = CL.y;
-    const sf = clusterSf(kc, g);
     KEEP.e = fd ? fd.b : '';
     const s = faceOf(s0, kc, top, ea, noGlow, shape, k);
     KEEP.e = ea;
     const sb = fd ? faceOf(s0, kc, top, fd.b, noGlow, shape, k) : null;
-    const gl = noGlow ? null : glowFor(ea, sf, k);
-    const gb = fd && !noGlow ? glowFor(fd.b, sf, k) : null;
     // a cluster in view is painted whole (drawn directly it would cost as much); one past it, a
     // piece at a time, here only where the gap after the frame does not
     const whole = x + s.box.x0 < R.viewWidth;
     if (left > 0 && (whole || ahead)) {
-      const p = gl && !gl.ok ? gl : !s.ok ? s : gb && !gb.ok ? gb : sb && !sb.ok ? sb : null;
+      const p = !s.ok ? s : sb && !sb.ok ? sb : null;
       if (p) {
         left--;
-        if (p === gl || p === gb) glowPiece(p as Glow, whole);
-        else spritePiece(p as Sprite, kc, top, whole);
+        spritePiece(p, kc, top, whole);
       }
     }
     const b = s.box;
@@ -427,20 +384,13 @@ export function crystalSprites(
       }
     }
     try {
-      // the glow first, then the crystals over it, each a picture or drawn directly
-      if (gb) {
-        // one glow square for every cluster of a size: its mix made once a step
-        if (gl!.ok && gb.ok) blendAt(c, gl!, gb, gl!.e, gb.e, GMIX[sf > 1 ? 1 : 0], x, y, fd!.f);
-        else direct(c, kc, top, e, sf, x, y, true);
-      } else if (gl) {
-        if (gl.ok) blit(c, gl, x, y);
-        else direct(c, kc, top, e, sf, x, y, true);
-      }
+      // its picture, or directly; through a fade its two faces mixed (the glows and crystals of
+      // both are the same shapes in other colours: their mix is the picture in the mixed colour)
       if (sb) {
         if (s.ok && sb.ok) blendAt(c, s, sb, s.e, sb.e, (s0.mix ??= mixRec()), x, y, fd!.f);
-        else direct(c, kc, top, e, sf, x, y, false);
+        else direct(c, kc, top, e, x, y, noGlow);
       } else if (s.ok) blit(c, s, x, y);
-      else direct(c, kc, top, e, sf, x, y, false);
+      else direct(c, kc, top, e, x, y, noGlow);
     } finally {
       if (cut) {
         c.restore();
@@ -453,11 +403,10 @@ export function crystalSprites(
 }
 
 /**
- * Paints a piece of the first glow square or cluster sprite still missing, as the last frame
- * left them (those in view it painted whole); false when none is.
+ * Paints a piece of the first cluster sprite still missing, as the last frame left them (those
+ * in view it painted whole); false when none is.
  */
 export function spritesAhead(): boolean {
-  for (const g of GLOWS) if (!g.ok) return glowPiece(g, false);
   for (let w = 0; w < 2; w++) {
     for (const [kc, s0] of SPRITES[w]) {
       for (let s: Sprite | null = s0; s; s = s === s0 ? s0.alt : null) {
@@ -473,24 +422,15 @@ export function spritesAhead(): boolean {
 /**
  * Paints ahead a piece of the first cluster of a wall, from index kFrom, lacking its picture in
  * colour e and shape shape (another palette's, or the next world's), never over the pictures of
- * colour ke; its glow square first. False when all are painted.
+ * colour ke. False when all are painted.
  */
 export function spritesOther(cam: number, i0: number, i1: number, top: boolean, e: string, noGlow: boolean, shape: number, ke: string, kshape: number, kFrom: number): boolean {
   const m = SPRITES[top ? 0 : 1];
   const k = DEV.k;
-  const g = top ? -1 : 1;
   for (let kc = Math.max(kFrom, clusterK0(cam)); kc <= clusterK1(cam); kc++) {
     const s0 = m.get(kc);
     // one past the view is placed from its own column, as the gap after a frame places it
     if (!s0 || !clusterAt(kc, top, i0, i1, cam) && !placedAhead(kc, top, cam)) continue;
-    const sf = clusterSf(kc, g);
-    if (!noGlow) {
-      const gl = glowFor(e, sf, k);
-      if (!gl.ok) {
-        glowPiece(gl, false);
-        return true;
-      }
-    }
     KEEP.e = ke;
     KEEP.shape = kshape;
     const f = faceOf(s0, kc, top, e, noGlow, shape, k);
