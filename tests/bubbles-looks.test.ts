@@ -278,21 +278,22 @@ describe('a helicopter whose picture repeats', () => {
   const frame = (r: Rig, look: object, t: number) => {
     r.play.clearLog();
     expect(r.B.matiere(cx(r), 92, 300, t, vi.fn(), 'k', look as never)).toBe(true);
-    return r.play.calls.filter((c) => c.op === 'drawImage' || c.op === 'fillRect').map((c) => [c.op, c.st!.tf.join(), c.st!.filter, ...c.args.slice(1)]);
+    return r.play.calls.filter((c) => c.op === 'drawImage' || c.op === 'fillRect').map((c) => [c.op, c.st!.tf.map((v) => v.toFixed(6)).join(), c.st!.filter, ...c.args.slice(1)]);
   };
 
-  it.each(['neon', 'retournee'])('%s: each phase painted upright once, then drawn turned; with the caches off painted every frame, drawn the same', (k) => {
+  it.each(['neon', 'retournee', 'mini'])('%s: each phase painted upright once, then drawn turned; with the caches off painted every frame, drawn the same', (k) => {
     const r = active(k);
     r.play.as2d().setTransform(1.5, 0, 0, 1.5, 0, 0);
     r.play.as2d().filter = 'drop-shadow(0 0 6px #80ffdb)';
     const { look, painted } = repeating();
     const onPlay = (n: number) => painted.slice(n).filter(([c]) => c === cx(r)).length;
-    // a phase's time: the middle of one twelfth of the period, the same picture a period later
+    // a phase's time: the middle of one twelfth of the period, the same picture periods later
+    // (twenty: 2π s, when the jelly's wobble comes round too)
     const first = frame(r, look, 0.01);
     const offscreen = painted.filter(([c]) => c !== cx(r));
     expect(offscreen.map(([, t]) => t)).toEqual([P / 24]);
     let n = painted.length;
-    expect(frame(r, look, 0.01 + 3 * P)).toEqual(first);
+    expect(frame(r, look, 0.01 + 20 * P)).toEqual(first);
     expect(painted.length - n).toBe(onPlay(n));
     // the neon helicopter itself drawn over its glow, at the phase's time; the tinted one is its picture
     expect(onPlay(0)).toBe(k === 'neon' ? 2 : 0);

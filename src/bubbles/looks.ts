@@ -227,7 +227,7 @@ export function matiere(S: BubbleState, cx: Cx, x: number, y: number, t: number,
   const still = rm(S);
   const tilt = look ? look.tilt : undefined;
   const size = look ? look.size : undefined;
-  if ((a.k === 'neon' || a.k === 'retournee') && !still && look && repeats(look)) return upright(S, cx, x, y, t, look);
+  if ((a.k === 'neon' || a.k === 'retournee' || a.k === 'mini') && !still && look && repeats(look)) return upright(S, cx, x, y, t, look);
   if (a.k === 'neon') return !still && neon(S, cx, x, y, t, draw, key, tilt, size);
   if (!(a.k === 'geante' || a.k === 'mini' || (a.k === 'retournee' && !still))) return false;
   const R = 48 * heliK(S);
@@ -391,14 +391,14 @@ function glows(
   if (sharp) c.drawImage(S.sharp.s as unknown as CanvasImageSource, 0, 0, w, h, x, y, w, h);
 }
 
-// ---- a helicopter whose picture repeats: its neon glow or its tint painted upright, once a phase ----
+// ---- a helicopter whose picture repeats: its neon glow, its tint or its jelly painted upright, once a phase ----
 
 /** Phases of a period painted (the rotors' strobe lands on one of them each frame). */
 const PHASES = 12;
 /** Looks held (the blinking helicopter is two). */
 const POSES_MAX = 2;
-/** The tinted helicopter's oversampling: it is drawn turned, its edges resampled. */
-const TINT_Q = 2;
+/** The tinted or jelly helicopter's oversampling: it is drawn turned, its edges resampled. */
+const PIC_Q = 2;
 
 const repeats = (l: HeliLook) =>
   typeof l.upright === 'function' && typeof l.period === 'number' && l.period > 0 && Number.isFinite(l.period) &&
@@ -444,7 +444,7 @@ function place(p: Pose, k: string, sc: number, size: number, period: number): vo
   p.k = k;
   p.s = s;
   p.sc = sc;
-  p.q = glow ? 1 : TINT_Q;
+  p.q = glow ? 1 : PIC_Q;
   p.period = period;
   p.ox = Math.ceil(pad - REACH_X0 * s);
   p.oy = Math.ceil(pad - REACH_Y0 * s);
@@ -463,7 +463,7 @@ const phaseT = (p: Pose, i: number) => ((i + 0.5) * p.period) / PHASES;
 function paintPose(S: BubbleState, p: Pose, i: number, tq: number, look: HeliLook): boolean {
   const pic = p.pics[i];
   if (!grow(S, pic, p.q * p.w, p.q * p.h)) return false;
-  if (p.k === 'neon' ? !paintGlow(S, pic, p, tq, look) : !paintTint(S, pic, p, tq, look)) return false;
+  if (p.k === 'neon' ? !paintGlow(S, pic, p, tq, look) : !paintMaterial(S, pic, p, tq, look)) return false;
   p.made[i] = true;
   return true;
 }
@@ -480,9 +480,9 @@ function posesInGap(S: BubbleState, until: number): void {
 }
 
 /**
- * The neon or tinted helicopter of a picture that repeats: painted upright once a phase of its
- * period, then drawn turned each frame (the neon one: its glow, then the helicopter over it, both
- * at the phase's time). With the caches off the same pictures are painted every frame. A new
+ * The neon, tinted or jelly helicopter of a picture that repeats: painted upright once a phase
+ * of its period, then drawn turned (the jelly wobbling) each frame (the neon one: its glow, then
+ * the helicopter over it, both at the phase's time). With the caches off the same pictures are painted every frame. A new
  * look's phase is painted in its frame, the others in the gaps after.
  */
 function upright(S: BubbleState, cx: Cx, x: number, y: number, t: number, look: HeliLook): boolean {
@@ -511,6 +511,11 @@ function upright(S: BubbleState, cx: Cx, x: number, y: number, t: number, look: 
     const f = cx.filter;
     cx.filter = 'none';
     cx.translate(x, y);
+    if (k === 'mini') {
+      // the jelly's wobble, about the centre on the screen
+      const w = 0.09 * Math.sin(9 * t);
+      cx.scale(1 + w, 1 - w);
+    }
     cx.rotate(look.tilt);
     cx.save();
     cx.scale(1 / (q * sc), 1 / (q * sc));
@@ -555,14 +560,21 @@ function paintGlow(S: BubbleState, pic: Box, p: Pose, tq: number, look: HeliLook
   return true;
 }
 
-/** The helicopter upright at time tq tinted, at the pose's oversampling, in pic. */
-function paintTint(S: BubbleState, pic: Box, p: Pose, tq: number, look: HeliLook): boolean {
+/** The helicopter upright at time tq, tinted or in jelly, at the pose's oversampling, in pic. */
+function paintMaterial(S: BubbleState, pic: Box, p: Pose, tq: number, look: HeliLook): boolean {
   const q = p.q;
   if (!paintSharp(S, p, q, tq, look)) return false;
   const c = clearBox(pic, pic.s!.width, pic.s!.height);
-  c.filter = MAT.retournee!;
+  if (p.k === 'retournee') c.filter = MAT.retournee!;
   c.drawImage(S.sharp.s as unknown as CanvasImageSource, 0, 0, q * p.w, q * p.h, 0, 0, q * p.w, q * p.h);
   c.filter = 'none';
+  if (p.k === 'mini') {
+    c.setTransform(q * p.sc, 0, 0, q * p.sc, q * p.ox, q * p.oy);
+    c.globalCompositeOperation = 'source-atop';
+    paintJelly(c, 0, 0, 48 * heliK(S));
+    c.globalCompositeOperation = 'source-over';
+    c.globalAlpha = 1;
+  }
   rasterNow(c);
   return true;
 }
