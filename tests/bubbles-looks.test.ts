@@ -241,7 +241,7 @@ describe('helicopter looks', () => {
         r.play.as2d().setTransform(1.5, 0, 0, 1.5, 0, 0);
         const draw = heliDraw();
         r.play.clearLog();
-        const look = t === undefined ? undefined : { tilt: t, size, period: 0, key: 'k', upright: () => {} };
+        const look = t === undefined ? undefined : { tilt: t, size, alpha: 1, period: 0, key: 'k', upright: () => {} };
         expect(r.B.matiere(cx(r), 92, 300, 1, draw, 'k', look)).toBe(true);
         full.push(r.play.calls.filter((c) => c.op === 'drawImage').at(-1)!.args.slice(5) as number[]);
       }
@@ -265,11 +265,11 @@ describe('a helicopter whose picture repeats', () => {
   const P = Math.PI / 10;
   /** A look of period P whose upright painter notes the surfaces and times it paints at. */
   function repeating(key = 'a') {
-    const painted: Array<[unknown, number]> = [];
+    const painted: Array<[unknown, number, number]> = [];
     const look = {
-      tilt: 0.2, size: 1, period: P, key,
-      upright: (c: CanvasRenderingContext2D, t: number) => {
-        painted.push([c, t]);
+      tilt: 0.2, size: 1, alpha: 1, period: P, key,
+      upright: (c: CanvasRenderingContext2D, t: number, alpha: number) => {
+        painted.push([c, t, alpha]);
         c.fillRect(-10, -6, 20, 12);
       },
     };
@@ -311,6 +311,22 @@ describe('a helicopter whose picture repeats', () => {
     }
     // the surface filter off for the helicopter only
     expect(r.play.state().filter).toBe('drop-shadow(0 0 6px #80ffdb)');
+  });
+
+  it.each(['neon', 'mini'])('%s blinking: the same pictures, faded whole', (k) => {
+    const r = active(k);
+    r.play.as2d().setTransform(1.5, 0, 0, 1.5, 0, 0);
+    const { look, painted } = repeating();
+    const lit = frame(r, look, 0.01);
+    const n = painted.length;
+    look.alpha = 0.45;
+    r.play.clearLog();
+    r.B.matiere(cx(r), 92, 300, 0.01, vi.fn(), 'k', look as never);
+    const pic = r.play.calls.filter((c) => c.op === 'drawImage');
+    expect(pic.map((c) => c.st!.globalAlpha)).toEqual([0.45]);
+    expect(pic.map((c) => c.args.slice(1))).toEqual(lit.filter((c) => c[0] === 'drawImage').map((c) => c.slice(3)));
+    // nothing painted again; the neon helicopter itself drawn faded over its glow
+    expect(painted.slice(n).map(([c, , a]) => [c === cx(r), a])).toEqual(k === 'neon' ? [[true, 0.45]] : []);
   });
 
   it('holds the pictures of two looks, a third painted over the oldest, and lets them go with the bubble', () => {

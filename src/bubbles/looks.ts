@@ -395,7 +395,7 @@ function glows(
 
 /** Phases of a period painted (the rotors' strobe lands on one of them each frame). */
 const PHASES = 12;
-/** Looks held (the blinking helicopter is two). */
+/** Looks held (a skin or paint changed meanwhile: the last two). */
 const POSES_MAX = 2;
 /** The tinted or jelly helicopter's oversampling: it is drawn turned, its edges resampled. */
 const PIC_Q = 2;
@@ -506,6 +506,7 @@ function upright(S: BubbleState, cx: Cx, x: number, y: number, t: number, look: 
     afterFrame(S.posesJob);
   }
   const q = pose.q;
+  const alpha = look.alpha >= 0 && look.alpha <= 1 ? look.alpha : 1;
   cx.save();
   try {
     const f = cx.filter;
@@ -520,9 +521,11 @@ function upright(S: BubbleState, cx: Cx, x: number, y: number, t: number, look: 
     cx.save();
     cx.scale(1 / (q * sc), 1 / (q * sc));
     cx.imageSmoothingEnabled = true;
+    // blinking, the whole picture fades (its parts do not show through each other)
+    cx.globalAlpha = alpha;
     cx.drawImage(pose.pics[i].s as unknown as CanvasImageSource, 0, 0, q * pose.w, q * pose.h, -q * pose.ox, -q * pose.oy, q * pose.w, q * pose.h);
     cx.restore();
-    if (k === 'neon') look.upright(cx, tq);
+    if (k === 'neon') look.upright(cx, tq, alpha);
     cx.filter = f;
   } finally {
     cx.restore();
@@ -540,7 +543,7 @@ function paintSharp(S: BubbleState, p: Pose, q: number, tq: number, look: HeliLo
   c.setTransform(q * p.sc, 0, 0, q * p.sc, q * p.ox, q * p.oy);
   c.save();
   try {
-    look.upright(c, tq);
+    look.upright(c, tq, 1);
   } finally {
     c.restore();
   }

@@ -158,12 +158,14 @@ export interface HeliLook {
   tilt: number;
   /** Its drawing size (the bubble's and the skin's). */
   size: number;
+  /** Its opacity (blinking: less). */
+  alpha: number;
   /** Seconds after which its picture repeats, 0 when it does not. */
   period: number;
-  /** Its look but for the turn: paint, skin, size, blink. */
+  /** Its look but for the turn and the opacity: paint, skin, size. */
   key: string;
-  /** Draws it upright at the origin at time t, its size applied. */
-  upright(cx: Cx, t: number): void;
+  /** Draws it upright at the origin at time t and opacity alpha, its size applied. */
+  upright(cx: Cx, t: number, alpha: number): void;
 }
 
 /** One look's upright pictures, one a phase: the picture (a glow, or the tinted helicopter) and whether it is painted. */
@@ -226,7 +228,7 @@ export interface BubbleState {
   res: Box;
   /** The neon halo's quarter, half and eighth. */
   halo: [Box, Box, Box];
-  /** The helicopter's looks painted upright once a phase of its picture's period, the last two looks; and the box they are painted in each frame with the caches off. */
+  /** The helicopter's looks painted upright once a phase of its picture's period, the last two looks; and the picture painted each frame with the caches off. */
   poses: Pose[];
   scratch: Pose;
   /** The look of the last frame that asked for the gaps to paint its other phases, and that job. */

@@ -210,16 +210,16 @@ function ring(c: Cx, y: number, r: number): void {
 
 const pose: HeliPose = { tilt: 0, blink: false };
 
-// the helicopter drawn upright at the origin for the bubble's looks: this frame's paint, size and alpha
+// the helicopter drawn upright at the origin for the bubble's looks: this frame's paint and size
 let upPaint: unknown;
 let upK = 1;
-let upAlpha = 1;
 const look: HeliLook = {
   tilt: 0,
   size: 1,
+  alpha: 1,
   period: 0,
   key: '',
-  upright: (cx, t) => withCtx(cx, () => drawHeli(0, 0, 0, upPaint, t, upK, upAlpha)),
+  upright: (cx, t, alpha) => withCtx(cx, () => drawHeli(0, 0, 0, upPaint, t, upK, alpha)),
 };
 
 function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
@@ -267,16 +267,16 @@ function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
     if (bubHasMatiere()) {
       const pid = paint && typeof paint === 'object' ? (paint as { id?: unknown }).id : undefined;
       const sk = painters.skinK ? painters.skinK() : 1;
-      const lookKey = String(pid) + ',' + String(R.S.skin) + ',' + sk + ',' + (blink ? 1 : 0);
-      const key = tilt + ',' + lookKey;
+      const lookKey = String(pid) + ',' + String(R.S.skin) + ',' + sk;
+      const key = tilt + ',' + lookKey + ',' + (blink ? 1 : 0);
       const into = (cx: Cx) => withCtx(cx, () => drawHeli(T.HX, y, tilt, paint, rt, k, alpha));
       look.tilt = tilt;
       look.size = k * sk;
       look.period = heliPeriod(paint);
       look.key = lookKey;
+      look.alpha = alpha;
       upPaint = paint;
       upK = k;
-      upAlpha = alpha;
       if (bubMatiere(c, T.HX, y, rt, into, key, look)) return;
     }
     drawHeli(T.HX, y, tilt, paint, rt, k, alpha);

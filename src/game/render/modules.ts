@@ -10,12 +10,14 @@ type Cx = CanvasRenderingContext2D;
 export interface HeliLook {
   tilt: number;
   size: number;
+  /** Its opacity (blinking: less). */
+  alpha: number;
   /** Seconds after which its picture repeats, 0 when it does not. */
   period: number;
-  /** Its look but for the turn: paint, skin, size, blink. */
+  /** Its look but for the turn and the opacity: paint, skin, size. */
   key: string;
-  /** Draws it upright at the origin at time t, its size applied. */
-  upright(cx: Cx, t: number): void;
+  /** Draws it upright at the origin at time t and opacity alpha, its size applied. */
+  upright(cx: Cx, t: number, alpha: number): void;
 }
 
 export interface BubblesDraw {
