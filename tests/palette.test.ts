@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { E } from '../src/moteur/commun/core';
+import { setGaps } from '../src/moteur/commun/gap';
 import { genTo } from '../src/game/core/cave';
 import { hooks } from '../src/game/core/hooks';
 import { R } from '../src/game/core/state';
@@ -91,6 +92,30 @@ describe('palette of the frame', () => {
     expect(colours(pal())).toEqual(colours(bPal(1)));
     at(430);
     expect(pal()).toBe(bPal(1));
+  });
+
+  it('mixes the next fade steps in the gaps after frames before it comes, so none is mixed in its frame', () => {
+    let gap = null as ((() => void) | null);
+    setGaps((run) => void (gap = run), () => 0);
+    try {
+      // 10 m before the jungle begins at 400 m
+      at(390);
+      hooks.palSoon?.();
+      expect(gap).not.toBeNull();
+      const fade = (k: number) => PALC.get('0>1|' + k + '|grotte');
+      // a gap on a clock that never moves mixes the whole fade
+      while (gap) {
+        const run: () => void = gap;
+        gap = null;
+        run();
+      }
+      const steps = Array.from({ length: 17 }, (_, s) => fade(s / 16));
+      expect(steps.every((P) => !!P)).toBe(true);
+      at(415);
+      expect(pal()).toBe(fade(0.5));
+    } finally {
+      setGaps(null);
+    }
   });
 
   it('names, icon, decoration and night flag switch at step 8/16', () => {

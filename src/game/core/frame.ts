@@ -140,6 +140,8 @@ export function update(dt: number): void {
     G.flash = 0.35;
   }
 
+  hooks.palSoon?.();
+
   const rec = recMode();
   if (!G.recDone && rec > 0 && d > rec) {
     G.recDone = true;

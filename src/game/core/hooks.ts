@@ -25,6 +25,8 @@ export interface GameHooks {
   bonusGet?: (kind: string, b: Pickup) => void;
   /** Palette of a biome (its banner icon and edge colour). */
   bPal?: (i: number) => { ic: string; e: string };
+  /** Mixes the next biome change's fade palettes ahead, off the frame (once a frame). */
+  palSoon?: () => void;
   /** Schedules the cheaper-skin banner after a first-planet world goal. */
   skinCheaper?: (world: number) => void;
   /** Draws today's missions when the saved set is of another day (saves when it draws). */

@@ -1,6 +1,7 @@
 // The colours of the cave: biome palettes with their night variants, the second planet's
 // world palettes, the 30 m cross-fade after a biome change, and the palette of the frame.
 // Palettes are built once per biome, decor and fade step and shared: callers never change them.
+import { afterFrame, gapNow } from '../../moteur/commun/gap';
 import { hooks } from '../core/hooks';
 import { R } from '../core/state';
 import {
@@ -132,6 +133,42 @@ export function pal(): Palette {
   if (s > 0 && d - s < TRANS) return mixPal(biomeAt(s - 0.01), i, fadeStep(d - s));
   return bPal(i);
 }
+
+/** How far ahead the next biome change's fade steps are mixed (m): a few seconds of flight. */
+const SOON_M = 25;
+/** The fade being mixed ahead, and its next step (past 16: all mixed). */
+const SOON = { j: NaN, i: NaN, dc: '', n: 17 };
+
+function mixAhead(until: number): void {
+  while (SOON.n <= 16) {
+    mixPal(SOON.j, SOON.i, SOON.n / 16);
+    SOON.n++;
+    if (gapNow() >= until) break;
+  }
+  if (SOON.n <= 16) afterFrame(mixAhead);
+}
+
+/**
+ * The next biome change's fade steps mixed in the gaps after frames before it comes: each step
+ * mixed in its frame cost that frame its ten colours, the first one the frame the biome begins.
+ */
+export function palSoon(): void {
+  const G = R.G;
+  if (!G || R.MSEL >= 0) return;
+  const a = G.x / 10 + SOON_M;
+  const i = biomeAt(a);
+  if (i === biomeAt(G.x / 10)) return;
+  const j = biomeAt(biomeStart(a) - 0.01);
+  const dc = decorId();
+  if (SOON.j === j && SOON.i === i && SOON.dc === dc) return;
+  SOON.j = j;
+  SOON.i = i;
+  SOON.dc = dc;
+  SOON.n = 0;
+  // no gaps: each step is mixed in its frame, as before
+  if (!afterFrame(mixAhead)) SOON.n = 17;
+}
+hooks.palSoon = palSoon;
 
 // the world-change banner's icon and colour
 hooks.bPal = (i) => {
