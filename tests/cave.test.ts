@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { band, col, edge, FOLLOW, genTo, lastCol, PRUNE_CHUNK, resp, span, spd, tauAt, tShift } from '../src/game/core/cave';
+import { describe, expect, it, vi } from 'vitest';
+import { band, col, edge, FOLLOW, genTo, lastCol, PRUNE_CHUNK, resp, span, spd, tauAt, TSH, TSH_AHEAD, tShift } from '../src/game/core/cave';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
 import { fly, startRun } from './kit/fly';
@@ -26,6 +26,14 @@ describe('vertical shift time', () => {
   it('buckets by 2 px', () => {
     expect(tShift(1)).toBe(tShift(2));
     expect(tShift(-5)).toBe(0);
+  });
+  it('fills the buckets a block slot asks for while the page is idle, each as worked out on demand', async () => {
+    await vi.waitFor(() => expect(TSH.size).toBeGreaterThanOrEqual(TSH_AHEAD), { timeout: 5000 });
+    for (let k = 0; k < TSH_AHEAD; k++) {
+      const filled = TSH.get(k)!;
+      TSH.delete(k);
+      expect(tShift(2 * k)).toBe(filled);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // The cave of a run: difficulty curves, the wall columns laid lazily ahead of the
 // helicopter, the wall queries and the cave clock. The same seed gives the same cave:
 // the order of draws in genTo is part of the format (friend and daily challenges).
+import { whenIdle } from '../../moteur/commun/globals';
 import { R, clamp } from './state';
 import { T } from './tuning';
 import { biomeStart, RESPL } from './worlds';
@@ -158,6 +159,30 @@ export function tShift(dy: number): number {
   }
   return r;
 }
+
+/** The buckets a block slot asks for (up to 400 px), filled while the page is idle. */
+export const TSH_AHEAD = 201;
+/** Milliseconds of filling per idle call: each bucket is two short simulations. */
+const TSH_MS = 2;
+const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+/**
+ * Fills the memo from bucket k on while the page is idle. Worked out during a run, each new
+ * bucket cost its frame two simulations and some ten kilobytes of short-lived numbers (the
+ * code running them is rarely hot enough to be compiled); the values are the same.
+ */
+function fillShifts(k: number): void {
+  whenIdle(() => {
+    try {
+      const until = clock() + TSH_MS;
+      while (k < TSH_AHEAD && clock() < until) tShift(2 * k++);
+      if (k < TSH_AHEAD) fillShifts(k);
+    } catch {
+      /* left to be worked out when asked */
+    }
+  });
+}
+fillShifts(0);
 
 /** Share of the sink and climb speeds a wall may ask the helicopter to follow at the column's speed. */
 export const FOLLOW = 0.65;
