@@ -164,6 +164,25 @@ export function wldForme(cx: Cx, w: number, L: number, at?: number): boolean {
 }
 
 /** The worlds module's current world, or -1 (crystal sprites key on it: the shape goes with the world). */
+/** Worlds seen drawing their own crystal shape, by worlds module: a shape once drawn stays (its pictures never unload). */
+const SHAPED = new WeakMap<object, number[]>();
+
+/**
+ * Whether world at (the current one when not given) draws its own crystal shape: traced on probe
+ * (a context that keeps nothing) until it does, then known without tracing it again.
+ */
+export function wldShaped(probe: Cx, at?: number): boolean {
+  const m = worlds();
+  if (!m) return false;
+  const w = at ?? wldMonde();
+  const seen = SHAPED.get(m);
+  if (seen && seen.includes(w)) return true;
+  if (!wldForme(probe, 1, 1, at)) return false;
+  if (seen) seen.push(w);
+  else SHAPED.set(m, [w]);
+  return true;
+}
+
 export function wldMonde(): number {
   try {
     const m = worlds();

@@ -6,7 +6,7 @@
 import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
-import { wldForme, wldMonde } from './modules';
+import { wldMonde, wldShaped } from './modules';
 import {
   CL, clusterAt, clusterBox, clusterK0, clusterK1, dressBase, paintCluster, rockPath, type Box,
 } from './wall-paint';
@@ -56,7 +56,7 @@ const PROBE = new Proxy({}, { get: () => () => undefined }) as unknown as Cx;
 
 /** The crystal shape in force (of world at, when given): the world, and whether it draws its own (its pictures may still load). */
 export function shapeToken(at?: number): number {
-  return 2 * (at ?? wldMonde()) + (wldForme(PROBE, 1, 1, at) ? 1 : 0);
+  return 2 * (at ?? wldMonde()) + (wldShaped(PROBE, at) ? 1 : 0);
 }
 
 /** The world whose shape a token paints. */
