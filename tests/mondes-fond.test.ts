@@ -236,7 +236,7 @@ describe('committed picture data', () => {
 
 describe('painted bands', () => {
   const { surface, clock } = env;
-  let made: Array<{ s: HTMLCanvasElement; cx: RecCtx }> = [];
+  let made: Array<{ s: HTMLCanvasElement; cx: RecCtx; opaque?: boolean }> = [];
   // seconds pass between calls: a surface refused earlier is asked for again
   let t = 1e6;
   beforeEach(() => {
@@ -244,9 +244,17 @@ describe('painted bands', () => {
     env.clock = () => (t += 10);
     env.surface = (w, h) => {
       const cx = makeCtx2d(w, h);
-      const s = { width: w, height: h, getContext: () => cx.as2d() } as unknown as HTMLCanvasElement;
-      made.push({ s, cx });
-      return s;
+      const m: (typeof made)[number] = { s: null as unknown as HTMLCanvasElement, cx };
+      m.s = {
+        width: w,
+        height: h,
+        getContext: (_t: string, o?: { alpha?: boolean }) => {
+          m.opaque = o?.alpha === false;
+          return cx.as2d();
+        },
+      } as unknown as HTMLCanvasElement;
+      made.push(m);
+      return m.s;
     };
   });
   afterEach(() => {
@@ -263,14 +271,16 @@ describe('painted bands', () => {
 
   it('each layer is painted once with its veils folded in, then copied on whole device pixels', () => {
     const { r, s } = rig(1234);
-    const play = () => {
+    const play = (ex = 0, ey = 0) => {
       const c = makeCtx2d(540, 960);
-      c.as2d().scale(1.5, 1.5);
+      c.as2d().setTransform(1.5, 0, 0, 1.5, ex, ey);
       expect(fond(c.as2d(), Wd, H)).toBe(true);
       return c;
     };
     const c = play();
     expect(made).toHaveLength(3);
+    // the base layer, opaque over the whole view, on an opaque surface; the layers over it keep their alpha
+    expect(made.map((m) => m.opaque)).toEqual([true, false, false]);
     // no veil on the play canvas, only the painted surfaces
     expect(c.paints().every((p) => p.op === 'drawImage' && made.some((m) => m.s === p.args[0]))).toBe(true);
     for (const p of c.paints()) {
@@ -301,6 +311,20 @@ describe('painted bands', () => {
     expect(down.paints().length).toBeGreaterThan(0);
     expect(down.paints().every((p) => p.op === 'drawImage' && !p.st!.imageSmoothingEnabled)).toBe(true);
     expect(down.as2d().imageSmoothingEnabled).toBe(true);
+    // upright, shifted by whole device pixels: each copy drawn in device pixels at its surface's
+    // own size, at the same places, and the scene's transform back after
+    Object.assign(W.ctx!, { wholeAt: () => ({ up: true, ex: 2, ey: -3 }) });
+    const dev = play(2, -3);
+    expect(dev.paints().map((p) => p.args.length)).toEqual(down.paints().map(() => 3));
+    dev.paints().forEach((p, i) => {
+      expect(p.st!.tf).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(p.args[0]).toBe(down.paints()[i].args[0]);
+      expect(p.args[1]).toBeCloseTo((down.paints()[i].args[1] as number) * 1.5 + 2, 9);
+      expect(p.args[2]).toBeCloseTo((down.paints()[i].args[2] as number) * 1.5 - 3, 9);
+      expect(p.args.slice(1).every((v) => Number.isInteger(v))).toBe(true);
+    });
+    expect(dev.as2d().getTransform()).toMatchObject({ a: 1.5, b: 0, c: 0, d: 1.5, e: 2, f: -3 });
+    expect(dev.as2d().imageSmoothingEnabled).toBe(true);
   });
 
   it('with the caches off, the layers and veils are drawn as before', () => {

@@ -132,7 +132,7 @@ function startGame(): void {
     guard(() =>
       (mondes.init as (c: unknown) => void)({
         MONDES: () => MONDES(), MSEL: () => R.MSEL, biomeAt, G: () => R.G, state: () => R.state, T, tauAt,
-        obsShape: hooks.obsShape, direct: () => caching.off, scale: () => R.scale, whole: () => whole.on,
+        obsShape: hooks.obsShape, direct: () => caching.off, scale: () => R.scale, whole: () => whole.on, wholeAt: () => whole,
       }),
     );
   }

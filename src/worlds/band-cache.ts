@@ -58,6 +58,17 @@ function wholePx(): boolean {
   }
 }
 
+/** Where the scene is upright at whole device pixels, the device pixels it is shifted by; else null. */
+function uprightAt(): { ex: number; ey: number } | null {
+  const c = W.ctx;
+  try {
+    const a = c && typeof c.wholeAt === 'function' ? c.wholeAt() : null;
+    return a && a.up && Number.isInteger(a.ex) && Number.isInteger(a.ey) ? a : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The device scale of the play canvas: the game's own when it gives one. */
 function scaleOf(c: Cx, width: number): number {
   const g = W.ctx;
@@ -83,6 +94,13 @@ interface Pending extends Band {
 /** The one band being painted; the others wait their turn (drawn directly meanwhile). */
 let pending: Pending | null = null;
 
+/**
+ * The pictures laid as a backdrop's base, over the whole view with nothing under them (opaque,
+ * as the art makes them): their bands are painted on opaque surfaces, which the play canvas
+ * copies rather than blends.
+ */
+const BASES = new WeakSet<Pic>();
+
 /** Starts band p's surface, or null where it cannot be made. */
 function start(p: Pic, h: number, k: number, va: number): Pending | null {
   const w = (p.width * h) / p.height;
@@ -90,7 +108,7 @@ function start(p: Pic, h: number, k: number, va: number): Pending | null {
   const sh = Math.max(1, Math.round(h * k));
   if (!(w > 0) || !Number.isFinite(w) || sw > MAX_SIDE || sh > MAX_SIDE) return null;
   const img = env.surface(sw, sh);
-  const g = img && img.getContext('2d');
+  const g = img && (BASES.has(p) ? img.getContext('2d', { alpha: false }) : img.getContext('2d'));
   if (!img || !g) return null;
   return { p, h, k, va, w, sw, sh, img, m: -1, g, y: 0, at: 0 };
 }
@@ -276,10 +294,11 @@ function band(p: Pic, h: number, k: number, va: number, m: number): Band | null 
 /**
  * Picture p as the band tiler lays it over a band h tall, with a veil of alpha va over it,
  * painted for the play canvas c (of logical width width) in world m; null where none can
- * serve (caches off, no device scale, no surface).
+ * serve (caches off, no device scale, no surface). A base is the backdrop's bottom layer.
  */
-export function peinte(c: Cx, p: Pic, width: number, h: number, va: number, m = -1): Band | null {
+export function peinte(c: Cx, p: Pic, width: number, h: number, va: number, m = -1, base = false): Band | null {
   if (direct()) return null;
+  if (base) BASES.add(p);
   const k = scaleOf(c, width);
   return k ? band(p, h, k, va, m) : null;
 }
@@ -299,7 +318,14 @@ export function poser(c: Cx, b: Band, width: number, y: number, offset: number, 
   const flat = wholePx();
   if (flat) c.imageSmoothingEnabled = false;
   c.globalAlpha = a;
-  for (let X = Math.round(-pmod(offset, 2 * b.w) * k); X < right; X += b.sw) c.drawImage(b.img, X / k, yy, dw, dh);
+  const at = flat ? uprightAt() : null;
+  if (at) {
+    // in device pixels, each copy its surface's own size: a plain copy, not a resampling
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    const Y = Math.round(y * k) + at.ey;
+    for (let X = Math.round(-pmod(offset, 2 * b.w) * k); X < right; X += b.sw) c.drawImage(b.img, X + at.ex, Y);
+    c.setTransform(k, 0, 0, k, at.ex, at.ey);
+  } else for (let X = Math.round(-pmod(offset, 2 * b.w) * k); X < right; X += b.sw) c.drawImage(b.img, X / k, yy, dw, dh);
   c.globalAlpha = 1;
   if (flat) c.imageSmoothingEnabled = true;
 }

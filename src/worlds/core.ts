@@ -53,6 +53,8 @@ export interface WorldsContext {
   scale?: () => number;
   /** True while the scene is drawn at whole device pixels, upright or upside down (pictures on whole device pixels then sample unsmoothed). */
   whole?: () => boolean;
+  /** While it is: whether the scene is upright, and the whole device pixels it is shifted by (its transform the device scale then). */
+  wholeAt?: () => { up: boolean; ex: number; ey: number };
 }
 
 /** What the module takes from the page; tests replace members. */

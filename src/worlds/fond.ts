@@ -45,7 +45,7 @@ export function fondVaporele(c: Cx, W: number, H: number, x: number, m: number):
 /** The second planet's file under its veil va, painted once; false where it cannot serve. */
 function vaporelePeinte(c: Cx, W: number, H: number, x: number, m: number, va: number): boolean {
   const p = fichier(m);
-  const b = picOk(p) ? peinte(c, p, W, H, va, m) : null;
+  const b = picOk(p) ? peinte(c, p, W, H, va, m, true) : null;
   if (!b) return false;
   poser(c, b, W, 0, 0.08 * x, 1);
   return true;
@@ -59,7 +59,7 @@ function vaporelePeinte(c: Cx, W: number, H: number, x: number, m: number, va: n
 function couchesPeintes(c: Cx, set: PicSet, W: number, H: number, x: number, calm: number | null, milieu: boolean, m: number): boolean {
   const L2 = calm === null && milieu && picOk(set.c[1]) ? set.c[1] : null;
   const L3 = calm === null && picOk(set.c[2]) ? set.c[2] : null;
-  const b1 = peinte(c, set.c[0] as Pic, W, H, calm ?? veils(0.16, 0.22), m);
+  const b1 = peinte(c, set.c[0] as Pic, W, H, calm ?? veils(0.16, 0.22), m, true);
   const b2 = L2 && peinte(c, L2, W, 0.5 * H, 0.22, m);
   const b3 = L3 && peinte(c, L3, W, 0.4 * H, 0.22, m);
   if (!b1 || (L2 && !b2) || (L3 && !b3)) return false;
