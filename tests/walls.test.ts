@@ -9,7 +9,7 @@ import { caching } from '../src/game/render/caching';
 import { freeWallCaches, TILE, TILES, wallCaches } from '../src/game/render/wall-tiles';
 import { setSlabMaker } from '../src/game/render/wall-slabs';
 import { walls } from '../src/game/render/walls';
-import { makeCtx2d, type Call, type RecCtx } from './kit/ctx2d';
+import { apply, makeCtx2d, type Call, type RecCtx } from './kit/ctx2d';
 
 const g = globalThis as Record<string, unknown>;
 let rec: RecCtx;
@@ -428,9 +428,30 @@ describe('wall tiles and crystal sprites', () => {
     expect(rockFills(onSurfaces).some((c) => (c.st!.fillStyle as { stops: string[][] }).stops[0][1] === '#000000')).toBe(true);
   });
 
-  it('clips a crystal cluster over its own columns only, never the whole wall', () => {
-    const p = flyCam(3000, 0, 40);
-    const clips = p.filter((c) => c.op === 'clip');
-    for (const c of clips) expect(c.path!.length).toBeLessThan(30);
+  it('clips the crystal clusters crossing a wall line over their own columns only, under one clip a wall, never the whole wall', () => {
+    let held = 0;
+    flyCam(2600, 0, 40);
+    flyCam(2600, 3, 150, () => {
+      const p = rec.paints();
+      const clips = p.flatMap((c, i) => (c.op === 'clip' ? [i] : []));
+      // each clip a save the browser's collector sweeps
+      expect(clips.length).toBeLessThanOrEqual(2);
+      for (const i of clips) {
+        let b0 = Infinity;
+        let b1 = -Infinity;
+        for (let j = i + 1; j < p.length && p[j].st!.clips > 0 && p[j].op !== 'clip'; j++) {
+          if (p[j].op !== 'drawImage') continue;
+          const [, , , , , dx, dy, dw] = p[j].args as number[];
+          b0 = Math.min(b0, apply(p[j].st!.tf, dx, dy)[0]);
+          b1 = Math.max(b1, apply(p[j].st!.tf, dx + dw, dy)[0]);
+        }
+        if (b0 > b1) continue;
+        held++;
+        const xs = p[i].path!.flatMap((o) => o.pts.map((q) => q[0]));
+        expect(Math.min(...xs)).toBeGreaterThanOrEqual(b0 - T.DX - 1);
+        expect(Math.max(...xs)).toBeLessThanOrEqual(b1 + T.DX + 1);
+      }
+    });
+    expect(held).toBeGreaterThan(10);
   });
 });

@@ -1,8 +1,9 @@
 // Crystal clusters painted once each, over their glow, into a small sprite drawn back at
 // whole device pixels: one picture a cluster, rather than a glow square and its crystals. No
-// clip over the whole wall: a cluster whose box crosses its wall line (or the ceiling's limit
-// at the top band) is clipped over its own columns only. Through a biome fade each cluster
-// holds a picture in both palettes' colours, blended; the next world's are painted ahead.
+// clip over the whole wall: the clusters from the first whose box crosses its wall line (or the
+// ceiling's limit at the top band) to the last are clipped by the rock over their columns only.
+// Through a biome fade each cluster holds a picture in both palettes' colours, blended; the next
+// world's are painted ahead.
 import { col, lastCol } from '../core/cave';
 import { R } from '../core/state';
 import { T } from '../core/tuning';
@@ -36,11 +37,6 @@ interface Sprite extends Pic {
   alt: Sprite | null;
   /** Through a fade, the cluster's two faces mixed at its share. */
   mix: Mix | null;
-  /** Where the cluster crosses its wall line: its clip, the rock over columns [ca, cb] down to base cz, in cave px. */
-  cp: Path2D | null;
-  ca: number;
-  cb: number;
-  cz: number;
 }
 
 
@@ -177,20 +173,54 @@ function direct(c: Cx, kc: number, top: boolean, e: string, x: number, y: number
 }
 
 const sprite = (e: string, noGlow: boolean, k: number): Sprite => ({
-  ...pic(), e, glow: !noGlow, shape: NaN, k, box: box(), alt: null, mix: null, cp: null, ca: 0, cb: 0, cz: 0,
+  ...pic(), e, glow: !noGlow, shape: NaN, k, box: box(), alt: null, mix: null,
 });
 
-/** Cluster record s's clip over its wall's columns [ia, ib] to base z, made once (the columns never change); null without paths. */
-function clipOf(s: Sprite, ia: number, ib: number, top: boolean, z: number): Path2D | null {
-  if (s.cp && s.ca === ia && s.cb === ib && s.cz === z) return s.cp;
-  if (typeof Path2D !== 'function') return null;
-  const p = new Path2D();
-  rockPath(p, ia, ib, 0, top, z);
-  s.cp = p;
-  s.ca = ia;
-  s.cb = ib;
-  s.cz = z;
-  return p;
+/** A cluster drawn this frame: its index, place, faces in use and its columns. */
+interface Row {
+  kc: number;
+  x: number;
+  y: number;
+  s0: Sprite;
+  s: Sprite;
+  sb: Sprite | null;
+  ia: number;
+  ib: number;
+}
+
+const row = (): Row => ({ kc: 0, x: 0, y: 0, s0: null!, s: null!, sb: null, ia: 0, ib: 0 });
+/** This wall's clusters in view, reused frame to frame. */
+const ROWS: Row[] = [];
+
+/** Each wall's last clip: the rock over columns [a, b] to base z, in cave px (made again when they change). */
+const SPAN = [0, 1].map(() => ({ p: null as Path2D | null, a: 0, b: 0, z: NaN }));
+
+/** Clips c (in view px) to the rock of wall w over the columns of rows j0 to j1. */
+function spanClip(c: Cx, w: number, j0: number, j1: number, top: boolean, cam: number): void {
+  let a = ROWS[j0].ia;
+  let b = ROWS[j0].ib;
+  for (let j = j0 + 1; j <= j1; j++) {
+    a = Math.min(a, ROWS[j].ia);
+    b = Math.max(b, ROWS[j].ib);
+  }
+  const z = dressBase(top);
+  const h = SPAN[w];
+  if (typeof Path2D !== 'function') {
+    rockPath(c, a, b, cam, top, z);
+    c.clip();
+    return;
+  }
+  if (!h.p || h.a !== a || h.b !== b || h.z !== z) {
+    h.p = new Path2D();
+    rockPath(h.p, a, b, 0, top, z);
+    h.a = a;
+    h.b = b;
+    h.z = z;
+  }
+  // its path in cave px: the camera shifts it
+  c.translate(-cam, 0);
+  c.clip(h.p);
+  c.translate(cam, 0);
 }
 
 const holds = (s: Sprite | null, e: string, shape: number, noGlow: boolean, k: number): boolean =>
@@ -328,6 +358,9 @@ export function crystalSprites(
     kept[w] = k0;
   }
   const k = DEV.k;
+  let n = 0;
+  let first = -1;
+  let last = -1;
   for (let kc = k0; kc <= k1; kc++) {
     let s0 = m.get(kc);
     if (!s0) {
@@ -367,38 +400,55 @@ export function crystalSprites(
     const b = s.box;
     const ia = Math.floor((x + b.x0 + cam) / T.DX);
     const ib = Math.ceil((x + b.x1 + cam) / T.DX);
-    const cut = crosses(b, x, y, top, ia, ib);
-    if (cut) {
-      devBack(c);
-      c.save();
-      const z = dressBase(top);
-      const cp = clipOf(s0, ia, ib, top, z);
-      if (cp) {
-        // its path in cave px, built once: the camera shifts it
-        c.translate(-cam, 0);
-        c.clip(cp);
-        c.translate(cam, 0);
-      } else {
-        rockPath(c, ia, ib, cam, top, z);
-        c.clip();
-      }
+    const r = (ROWS[n] ??= row());
+    r.kc = kc;
+    r.x = x;
+    r.y = y;
+    r.s = s;
+    r.sb = sb;
+    r.s0 = s0;
+    r.ia = ia;
+    r.ib = ib;
+    if (crosses(b, x, y, top, ia, ib)) {
+      if (first < 0) first = n;
+      last = n;
     }
-    try {
+    n++;
+  }
+  KEEP.e = '';
+  // the clusters from the first crossing its wall line to the last are drawn under one clip, the
+  // rock over all their columns: each is clipped as by the rock over its own (those between lie
+  // inside it), for one save a wall rather than one a cluster (each a record the collector sweeps)
+  let open = false;
+  try {
+    for (let j = 0; j < n; j++) {
+      const r = ROWS[j];
+      if (j === first) {
+        devBack(c);
+        c.save();
+        open = true;
+        spanClip(c, w, j, last, top, cam);
+      }
       // its picture, or directly; through a fade its two faces mixed (the glows and crystals of
       // both are the same shapes in other colours: their mix is the picture in the mixed colour)
+      const { s, sb, x, y } = r;
       if (sb) {
-        if (s.ok && sb.ok) blendAt(c, s, sb, s.e, sb.e, (s0.mix ??= mixRec()), x, y, fd!.f);
-        else direct(c, kc, top, e, x, y, noGlow);
+        if (s.ok && sb.ok) blendAt(c, s, sb, s.e, sb.e, (r.s0.mix ??= mixRec()), x, y, fd!.f);
+        else direct(c, r.kc, top, e, x, y, noGlow);
       } else if (s.ok) blit(c, s, x, y);
-      else direct(c, kc, top, e, x, y, noGlow);
-    } finally {
-      if (cut) {
+      else direct(c, r.kc, top, e, x, y, noGlow);
+      if (j === last) {
+        open = false;
         c.restore();
         devRestored();
       }
     }
+  } finally {
+    if (open) {
+      c.restore();
+      devRestored();
+    }
   }
-  KEEP.e = '';
   return left;
 }
 
