@@ -413,6 +413,8 @@ describe('wall tiles and crystal sprites', () => {
     const tile = blits[0];
     expect((tile.st!.tf[5] as number) - (tile.args[6] as number)).toBe(600 - (up[0].args[6] as number));
     expect(rec.depth()).toBe(0);
+    // the view's own mirror back, with no save kept around the pictures
+    expect(rec.state().tf).toEqual([1, 0, 0, -1, 0, 600]);
     expect(rec.as2d().imageSmoothingEnabled).toBe(true);
   });
 

@@ -18,7 +18,7 @@ import { wldMonde, wldPalParoi } from './modules';
 import { bPal, pal, type Palette } from './palette';
 import { clusterK0, overLayer, STRATA_DEEP, underLayer } from './wall-paint';
 import {
-  blend, crystalSprites, DEV, devBack, devPx, devRestored, freeSprites, mixesAnew, mixOf, mixRec, shapeToken, spriteCount, spritesAhead, spritesOther,
+  blend, crystalSprites, DEV, devBack, devPx, freeSprites, mixesAnew, mixOf, mixRec, shapeToken, spriteCount, spritesAhead, spritesOther,
   type Fade, type Mix,
 } from './wall-sprites';
 import { slabCount, slabFit, slabGive, slabPiece, slabsKept, slabsReady, type Slab } from './wall-slabs';
@@ -526,7 +526,8 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   keepTiles(n0, n1);
   for (let n = nv + 1; n <= n1 + 1; n++) tileAt(n);
   const draw = fade ? fadeLayer : drawLayer;
-  c.save();
+  // no save around them (a record the browser's collector sweeps): what is drawn here changes
+  // only the transform and smoothing, put back by devBack, or draws inside its own save
   try {
     for (let n = n0; n <= nv; n++) for (const L of UNDER) draw(c, n, L, cam);
     // ahead of need in the gap after the frame, where gaps come; else here, a band, once the
@@ -546,8 +547,7 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
     if (O.on && !gap && !next && F.painted === 0 && NX.near) otherBand();
   } finally {
     // the frame's transform and smoothing, however the pictures left them
-    c.restore();
-    devRestored();
+    devBack(c);
   }
   return true;
 }
