@@ -149,9 +149,10 @@ const FORGET = '\u0000';
 export function clearBox(b: Box, w: number, h: number): Cx {
   const c = b.cx!;
   c.setTransform(1, 0, 0, 1, 0, 0);
-  c.globalCompositeOperation = 'source-over';
+  // text-valued state is parsed on every write: written only when left changed
+  if (c.globalCompositeOperation !== 'source-over') c.globalCompositeOperation = 'source-over';
   c.globalAlpha = 1;
-  c.filter = 'none';
+  if (c.filter !== 'none') c.filter = 'none';
   c.clearRect(0, 0, w, h);
   return c;
 }
@@ -168,21 +169,24 @@ function repeat(store: { k?: string; ck: string; n: number[] }, kind: string, ck
   return false;
 }
 
-/** Copies a box onto the surface at its device place, with the surface's filter at none meanwhile. */
-function copyOut(cx: Cx, src: Box, x: number, y: number, w: number, h: number): void {
-  cx.save();
+/**
+ * Copies a box onto the surface at its device place, with the surface's filter at none meanwhile;
+ * m, the surface's transform, put back by hand (a save is a record the browser's collector must sweep).
+ */
+function copyOut(cx: Cx, src: Box, x: number, y: number, w: number, h: number, m: DOMMatrix): void {
+  const f = cx.filter;
+  cx.setTransform(1, 0, 0, 1, 0, 0);
+  if (f !== 'none') cx.filter = 'none';
   try {
-    cx.setTransform(1, 0, 0, 1, 0, 0);
-    const f = cx.filter;
-    cx.filter = 'none';
     cx.drawImage(src.s as unknown as CanvasImageSource, 0, 0, w, h, x, y, w, h);
-    cx.filter = f;
   } finally {
-    cx.restore();
+    if (f !== 'none') cx.filter = f;
+    cx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
   }
 }
 
-function paintGold(S: BubbleState, c: Cx, x: number, y: number, R: number, t: number): void {
+/** The gold and its shine over what c holds (source-atop), c's transform m less the box's corner (bx, by). */
+function paintGold(S: BubbleState, c: Cx, x: number, y: number, R: number, t: number, m: DOMMatrix, bx: number, by: number): void {
   const g = grads(S, c);
   if (!g.gold) {
     g.gold = c.createLinearGradient(-1, -1, 1, 1);
@@ -191,12 +195,10 @@ function paintGold(S: BubbleState, c: Cx, x: number, y: number, R: number, t: nu
     g.gold.addColorStop(1, '#8a5a00');
   }
   c.globalAlpha = 0.85;
-  c.save();
-  c.translate(x, y);
-  c.scale(R, R);
+  c.setTransform(m.a * R, m.b * R, m.c * R, m.d * R, m.a * x + m.c * y + m.e - bx, m.b * x + m.d * y + m.f - by);
   c.fillStyle = g.gold;
   c.fillRect(-1, -1, 2, 2);
-  c.restore();
+  c.setTransform(m.a, m.b, m.c, m.d, m.e - bx, m.f - by);
   const s = rm(S) ? 0.5 : (0.8 * t) % 1.4;
   const sx = x - R + s * 2 * R;
   c.beginPath();
@@ -263,22 +265,22 @@ export function matiere(S: BubbleState, cx: Cx, x: number, y: number, t: number,
   NK[0] = x; NK[1] = y; NK[2] = t; NK[3] = m.a; NK[4] = m.b; NK[5] = m.c; NK[6] = m.d; NK[7] = m.e;
   NK[8] = m.f; NK[9] = R; NK[10] = still ? 1 : 0; NK[11] = bx; NK[12] = by; NK[13] = bw; NK[14] = bh;
   if (repeat(S.matKey, a.k, key, 15)) {
-    copyOut(cx, out, bx, by, bw, bh);
+    copyOut(cx, out, bx, by, bw, bh, m);
     return true;
   }
   const c = clearBox(S.box, bw, bh);
   c.setTransform(m.a, m.b, m.c, m.d, m.e - bx, m.f - by);
-  c.save();
+  if (a.k === 'mini' && !still) {
+    // the jelly's wobble about the centre (the helicopter's drawing keeps its own state)
+    const w = 0.09 * Math.sin(9 * t);
+    c.translate(x, y);
+    c.scale(1 + w, 1 - w);
+    c.translate(-x, -y);
+  }
   try {
-    if (a.k === 'mini' && !still) {
-      const w = 0.09 * Math.sin(9 * t);
-      c.translate(x, y);
-      c.scale(1 + w, 1 - w);
-      c.translate(-x, -y);
-    }
     draw(c);
   } finally {
-    c.restore();
+    c.setTransform(m.a, m.b, m.c, m.d, m.e - bx, m.f - by);
   }
   if (tinted) {
     const tc = clearBox(S.tint, bw, bh);
@@ -286,13 +288,13 @@ export function matiere(S: BubbleState, cx: Cx, x: number, y: number, t: number,
     tc.drawImage(S.box.s as unknown as CanvasImageSource, 0, 0, bw, bh, 0, 0, bw, bh);
     tc.filter = 'none';
   } else {
-    c.save();
     c.globalCompositeOperation = 'source-atop';
-    if (a.k === 'geante') paintGold(S, c, x, y, R, t);
+    if (a.k === 'geante') paintGold(S, c, x, y, R, t, m, bx, by);
     else paintJelly(c, x, y, R);
-    c.restore();
+    c.globalCompositeOperation = 'source-over';
+    c.globalAlpha = 1;
   }
-  copyOut(cx, out, bx, by, bw, bh);
+  copyOut(cx, out, bx, by, bw, bh, m);
   return true;
 }
 
@@ -357,7 +359,7 @@ function neon(
     }
   }
   if (!straight) {
-    copyOut(cx, S.res, ox, oy, bw, bh);
+    copyOut(cx, S.res, ox, oy, bw, bh, m);
     return true;
   }
   cx.save();
