@@ -3,8 +3,8 @@
 // context and kind at unit size and placed by the transform, so pulsing makes none per frame.
 import { heliK, flips, retF } from './active';
 import { COUL, COUL2, HUES_RING, ICO, NOMS, type Kind } from './data';
-import { rm } from './state';
-import type { BubbleState, Grads, RunView } from './types';
+import { direct, rm } from './state';
+import type { ActiveBubble, BubbleState, Grads, RunView } from './types';
 
 type Cx = CanvasRenderingContext2D;
 const TAU = Math.PI * 2;
@@ -26,6 +26,26 @@ const STAR = Array.from({ length: 16 }, (_, i) => {
   const a = (i * Math.PI) / 8 - Math.PI / 2;
   return [r * Math.cos(a), r * Math.sin(a)] as const;
 });
+/** The star as one path at unit size, made once (null where the platform keeps no paths). */
+let starPath: Path2D | null | undefined;
+function unitStar(): Path2D | null {
+  if (starPath !== undefined) return starPath;
+  starPath = null;
+  try {
+    if (typeof Path2D === 'function') {
+      const p = new Path2D();
+      for (let i = 0; i < 16; i++) {
+        if (i) p.lineTo(STAR[i][0], STAR[i][1]);
+        else p.moveTo(STAR[i][0], STAR[i][1]);
+      }
+      p.closePath();
+      starPath = p;
+    }
+  } catch {
+    /* traced star by star */
+  }
+  return starPath;
+}
 const PART_COL: Partial<Record<Kind, readonly [string, string]>> = {
   geante: ['#fff6c8', '#ffe066'],
   mini: ['rgba(200,255,220,.9)', 'rgba(80,255,150,.9)'],
@@ -204,6 +224,29 @@ function particle(cx: Cx, k: Kind, x: number, y: number, s: number): void {
   } else cx.fillRect(x - s / 2, y - s / 2, s, s);
 }
 
+/**
+ * The giant bubble's stars, each the one star path placed and sized by the transform: no
+ * path traced star by star (sixteen points each, some eighty stars a frame).
+ */
+function stars(cx: Cx, a: ActiveBubble, x: number, y: number, k: number, pc: readonly [string, string], star: Path2D): void {
+  const m = cx.getTransform();
+  for (let pass = 1; pass >= 0; pass--) {
+    cx.fillStyle = pc[pass];
+    for (let i = 0; i < a.p.length; i++) {
+      const q = a.p[i];
+      if (q.c !== pass) continue;
+      const s = 3 + 5 * q.l;
+      const px = x + q.x;
+      const py = y + q.y;
+      cx.globalAlpha = (q.l / q.l0) * k;
+      cx.setTransform(m.a * s, m.b * s, m.c * s, m.d * s, m.a * px + m.c * py + m.e, m.b * px + m.d * py + m.f);
+      cx.fill(star);
+    }
+  }
+  cx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+  cx.globalAlpha = 1;
+}
+
 /** The halo, rings and particles around the helicopter. */
 export function aura(S: BubbleState, cx: Cx, G: RunView): void {
   const a = S.act!;
@@ -224,6 +267,11 @@ export function aura(S: BubbleState, cx: Cx, G: RunView): void {
   cx.setLineDash(NO_DASH);
   cx.lineDashOffset = 0;
   const pc = PART_COL[a.k];
+  const star = a.k === 'geante' && !direct(S) ? unitStar() : null;
+  if (star) {
+    stars(cx, a, x, y, k, pc!, star);
+    return;
+  }
   for (let pass = 1; pass >= 0; pass--) {
     cx.fillStyle = pc ? pc[pass] : pass ? COUL[a.k] : COUL2[a.k];
     for (let i = 0; i < a.p.length; i++) {
