@@ -321,8 +321,12 @@
     return G ? Math.floor(G.x / 10) : 0;
   };
   let pilot = null;
-  /** Per timed frame: its cost, the page's work until the next one, and whether the caches stood aside. */
-  let samples = { f: [], rest: [], tiles: [], d: [], note: [] };
+  /**
+   * Per timed frame: its cost, the page's work until the next one, whether the caches stood
+   * aside, and the walls painted ahead in the gap after it (a direct frame's are the cached path's).
+   */
+  let samples = { f: [], rest: [], tiles: [], d: [], note: [], ahead: [] };
+  const paintedAhead = () => (typeof window.__zt.paintedAhead === 'function' ? window.__zt.paintedAhead() : 0);
   /** Block tiles painted so far (the tile cache only grows). */
   const tileCount = () => {
     const c = typeof window.__zt.caches === 'function' ? window.__zt.caches() : null;
@@ -403,6 +407,8 @@
     const ms = now() - t0;
     // marks for the trace: the page's own work runs from here to the next tick's mark
     console.timeStamp('zt-end');
+    // the caches back for the gap after a direct frame, which paints ahead as a cached one's would
+    if (direct === true) zt.direct(false);
     samples.f.push(ms);
     samples.note.push(__benchNote(noteA, __benchReadNote(noteB)));
     // a frame that painted new block tiles (each key once for the page's life)
@@ -578,15 +584,20 @@
       return new Promise((ok) => {
         let i = 0;
         let end = -1;
+        let aheadAt = 0;
         const stop = (r) => {
           // the browser's work after the last timed frame is not waited for
           if (samples.rest.length < samples.f.length) samples.rest.push(NaN);
+          if (samples.ahead.length < samples.f.length) samples.ahead.push(0);
           ok(r);
         };
         const tick = () => {
           try {
             // what the page did between two timed frames: painting the last one, timers, collection
-            if (end >= 0) samples.rest.push(now() - end);
+            if (end >= 0) {
+              samples.rest.push(now() - end);
+              samples.ahead.push(paintedAhead() - aheadAt);
+            }
             console.timeStamp('zt-tick');
             if (o.pilot) pilot.decide(o.dt);
             else if (o.hold === true) zt.press();
@@ -604,6 +615,7 @@
             if (o.untilM && metres() >= o.untilM) return stop({ status: 'done', frames: i, m: metres() });
             if (i >= o.n) return stop({ status: 'done', frames: i, m: metres() });
             end = now();
+            aheadAt = paintedAhead();
             raf(tick);
           } catch (e) {
             stop({ status: 'error', frames: i, error: String(e && e.stack ? e.stack : e) });
@@ -756,7 +768,7 @@
     /** Takes the timings gathered since the last call. */
     take() {
       const s = samples;
-      samples = { f: [], rest: [], tiles: [], d: [], note: [] };
+      samples = { f: [], rest: [], tiles: [], d: [], note: [], ahead: [] };
       if (typeof window.__zt.direct === 'function') window.__zt.direct(false);
       return s;
     },

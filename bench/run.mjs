@@ -139,7 +139,9 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'cc'];
  */
 function mainThread(s, settle = null) {
   if (!s.page) return {};
-  const main = s.f.map((f, i) => f + s.page[i]);
+  // the gap after a direct frame paints walls ahead for the cached frames, as every gap of a
+  // player's does: the old path's time leaves it out, the cached path pays its own share once
+  const main = s.f.map((f, i) => f + s.page[i] - (s.d?.[i] ? (s.ahead?.[i] ?? 0) : 0));
   // also after the scene's first second (and each restart's), as the spike figures are: a timed
   // stretch begins on a canvas just given its size back, its first frames rastering what the untimed flight left
   const late = (dir) => stats(cached(s, main, dir, settle ?? 0));
@@ -679,7 +681,7 @@ function table(res) {
     L.push('');
     L.push('### Main thread, from one timed frame to the next (ms; script is the game\'s frame, raster the canvas paint from the trace)');
     L.push('');
-    L.push('Frames alternate: even ones with the caches, odd ones drawn directly. "new/old" is the ratio of the two in the same run; "after 1 s", over the frames after the scene\'s first second.');
+    L.push('Frames alternate: even ones with the caches, odd ones drawn directly (the walls painted ahead in the gap after them left out of their time). "new/old" is the ratio of the two in the same run; "after 1 s", over the frames after the scene\'s first second.');
     L.push('');
     L.push('| scene | main p50 | p95 | p99 | >16.7 ms | script p50 / p99 | raster p50 / p99 | new/old main p50 / p95 / p99 | after 1 s | new/old script p50 / p99 |');
     L.push('|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
@@ -954,8 +956,8 @@ async function crashScene(browser) {
 
 function merge(name, parts) {
   // the timings are merged through their raw samples
-  const raw = { f: [], rest: [], d: [], page: [], raster: [] };
-  for (const p of parts) for (const k of Object.keys(raw)) raw[k].push(...(p.raw[k] ?? p.raw.f.map(() => NaN)));
+  const raw = { f: [], rest: [], d: [], page: [], raster: [], ahead: [] };
+  for (const p of parts) for (const k of Object.keys(raw)) raw[k].push(...(p.raw[k] ?? p.raw.f.map(() => (k === 'ahead' ? 0 : NaN))));
   const f = cached(raw, raw.f);
   const t = parts.flatMap((p) => whole(p.raw));
   const a = parts[0];

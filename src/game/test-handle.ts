@@ -15,7 +15,7 @@ import { _wheelTileCache } from './render/paint-gates';
 import { caching } from './render/caching';
 import { PALC } from './render/palette';
 import { menuHeliY } from './render/menu-scene';
-import { wallCaches } from './render/wall-tiles';
+import { paintedAhead, wallCaches } from './render/wall-tiles';
 import { chestState, holdChestClock } from './screens/chest';
 
 export interface HandleFlow {
@@ -71,6 +71,8 @@ export function installTestHandle(flow: HandleFlow): void {
     direct: (on: boolean) => {
       caching.off = !!on;
     },
+    /** The time the gaps after frames have spent painting walls ahead so far, in ms. */
+    paintedAhead: () => paintedAhead.ms,
     /** The height the menu's demo helicopter flies at. */
     menuY: () => menuHeliY(),
     /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */

@@ -441,6 +441,7 @@ function otherBand(): boolean {
 function paintInGap(until: number): void {
   // the run the last frame drew, if it still stands
   if (caching.off || !R.G || R.G !== lastRun) return;
+  const t0 = gapNow();
   let more = true;
   while (more) {
     more = aheadBand();
@@ -449,7 +450,11 @@ function paintInGap(until: number): void {
     if (O.on && (!more || NX.near)) more = otherBand() || more;
     if (gapNow() >= until) break;
   }
+  paintedAhead.ms += gapNow() - t0;
 }
+
+/** The time the gaps have spent painting walls ahead, in all (the benchmark's direct frames leave theirs out). */
+export const paintedAhead = { ms: 0 };
 let lastN0 = NaN;
 let lastN1 = NaN;
 
@@ -468,7 +473,13 @@ function keepTiles(n0: number, n1: number): void {
  * mixed: each picture is then the blend of its two palettes' ones.
  */
 export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palette, noGlow: boolean): boolean {
-  if (caching.off || !slabsReady()) return false;
+  if (caching.off) {
+    // a frame drawn directly between cached ones (the benchmark's, a test's) keeps the pictures
+    // ahead coming, as the cached frame would have, should the caches be back by its gap
+    if (R.G === lastRun && Number.isFinite(AHEAD.n0)) afterFrame(paintInGap);
+    return false;
+  }
+  if (!slabsReady()) return false;
   const base = pal();
   const fade = P === base && typeof base.k === 'number' && base.from && base.to ? base : null;
   const m = c.getTransform();
