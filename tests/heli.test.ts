@@ -25,6 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   R.G = null;
 });
 
@@ -72,6 +73,36 @@ describe('the classic helicopter', () => {
     expect(rec.state().globalAlpha).toBe(1);
     expect(rec.state().tf).toEqual([1, 0, 0, 1, 0, 0]);
     expect(rec.state().shadowBlur).toBe(0);
+  });
+
+  it('on the play canvas, a plain paint from its one picture, turned and put back by hand without a save', () => {
+    // offscreen surfaces that record, so the still parts are painted once into one
+    vi.stubGlobal('OffscreenCanvas', class { w: number; h: number; cx: CanvasRenderingContext2D;
+      constructor(w: number, h: number) { this.w = w; this.h = h; this.cx = makeCtx2d(w, h).as2d(); }
+      getContext() { return this.cx; } });
+    // past the second a failed surface holds the picture back for (earlier tests had none)
+    vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 5000);
+    const c = rec.as2d();
+    c.translate(3, 7);
+    c.globalAlpha = 0.6;
+    c.fillStyle = '#123456';
+    for (const tilt of [0.3, -0.2]) {
+      rec.calls.length = 0;
+      drawHeli(92, 300, tilt, HELIS[1], 1, 1.3, 1);
+      const im = rec.paints('drawImage');
+      expect(im).toHaveLength(1);
+      const [a, b, , , e, f] = im[0].st!.tf;
+      expect([e, f]).toEqual([95, 307]);
+      expect(a).toBeCloseTo(1.3 * Math.cos(tilt), 12);
+      expect(b).toBeCloseTo(1.3 * Math.sin(tilt), 12);
+      expect(im[0].st!.globalAlpha).toBe(1);
+      expect(rec.calls.some((q) => q.op === 'save')).toBe(false);
+      // the rotors drawn over it, then the caller's state back
+      expect(rec.paints('fillRect').length).toBeGreaterThan(0);
+      const st = rec.state();
+      [1, 0, 0, 1, 3, 7].forEach((v, i) => expect(st.tf[i]).toBeCloseTo(v, 9));
+      expect([st.globalAlpha, st.fillStyle]).toEqual([0.6, '#123456']);
+    }
   });
 
   it('the neon paint glows in its detail colour and the gold one carries a moving shine', () => {

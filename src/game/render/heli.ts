@@ -91,14 +91,20 @@ function curSkin(): SkinEntry | undefined {
 }
 
 /** Draws a skin other than the classic one; false when the library cannot. */
-function librarySkin(c: Cx, id: unknown, t: number): boolean {
+/** The entry of skin id when the library draws it (a skin other than the classic one), else null. */
+function libraryEntry(id: unknown): SkinEntry | null {
   const e = skinEntry(id) || skinEntry(R.S.skin);
-  if (!e || e.id === 'classique' || !e.draw || typeof e.draw !== 'object') return false;
+  if (!e || e.id === 'classique' || !e.draw || typeof e.draw !== 'object') return null;
   const s = skins();
-  if (!s || typeof s.drawSkin !== 'function') return false;
+  return s && typeof s.drawSkin === 'function' ? e : null;
+}
+
+function librarySkin(c: Cx, id: unknown, t: number): boolean {
+  const e = libraryEntry(id);
+  if (!e) return false;
   c.save();
   try {
-    s.drawSkin(c, e.draw, t, true);
+    skins()!.drawSkin!(c, e.draw!, t, true);
     return true;
   } catch {
     return false; // a broken skin: the classic helicopter stands in
@@ -265,17 +271,8 @@ function paintedHull(p: PaintEntry, k: number): CanvasImageSource | null {
   return m.img;
 }
 
-function classic(c: Cx, p: PaintEntry, t: number, alpha: number, k: number): void {
+function classic(c: Cx, p: PaintEntry, t: number, alpha: number): void {
   const neon = !!p.neon;
-  // a plain paint at full opacity on the play canvas: its still parts as one picture (the
-  // tail rotor and the body do not overlap, so the rotor may come after them)
-  const img = !neon && !p.gold && alpha >= 1 && !caching.off && c === mainCtx() ? paintedHull(p, k * R.scale) : null;
-  if (img) {
-    c.drawImage(img, HX0, HY0, HW, HH);
-    tailRotor(c, p, t);
-    mainRotor(c, neon, t);
-    return;
-  }
   if (neon) {
     c.shadowColor = p.d;
     c.shadowBlur = rm() ? 0 : 10;
@@ -309,14 +306,40 @@ export function drawHeli(
   const a = Math.max(0, Math.min(1, fin(alpha, 1)));
   const k = fin(sc, 1) * skinK();
   const tt = fin(t, 0);
+  const r = fin(tilt, 0);
+  // a plain paint at full opacity on the play canvas: its still parts as one picture (the tail
+  // rotor and the body do not overlap, so the rotor may come after them), the turn, alpha and
+  // colour undone by hand rather than by a save (a record the browser's collector sweeps)
+  const p = a >= 1 && !caching.off && c === mainCtx() && !libraryEntry(skinId ?? R.S.skin) ? (isPaint(paint) ? paint : equippedPaint()) : null;
+  const img = p && !p.neon && !p.gold ? paintedHull(p, k * R.scale) : null;
+  if (img) {
+    const a0 = c.globalAlpha;
+    const f0 = c.fillStyle;
+    c.globalAlpha = a;
+    c.translate(x, y);
+    c.scale(k, k);
+    c.rotate(r);
+    try {
+      c.drawImage(img, HX0, HY0, HW, HH);
+      tailRotor(c, p!, tt);
+      mainRotor(c, false, tt);
+    } finally {
+      c.rotate(-r);
+      c.scale(1 / k, 1 / k);
+      c.translate(-x, -y);
+      c.globalAlpha = a0;
+      c.fillStyle = f0;
+    }
+    return;
+  }
   c.save();
   try {
     c.globalAlpha = a;
     c.translate(x, y);
     c.scale(k, k);
-    c.rotate(fin(tilt, 0));
+    c.rotate(r);
     if (librarySkin(c, skinId ?? R.S.skin, tt)) return;
-    classic(c, isPaint(paint) ? paint : equippedPaint(), tt, a, k);
+    classic(c, isPaint(paint) ? paint : equippedPaint(), tt, a);
   } finally {
     c.shadowBlur = 0;
     c.restore();
