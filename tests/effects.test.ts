@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audio } from '../src/game/core/audio';
+import { setGaps } from '../src/moteur/commun/gap';
 import { banner, burstAt, confetti, crash, explode, fxStep } from '../src/game/core/effects';
 import { hooks } from '../src/game/core/hooks';
 import { R } from '../src/game/core/state';
@@ -56,6 +57,21 @@ describe('crash', () => {
     expect(played).toEqual(['brk', 'die', 'brk', 'die', 'brk', 'die']);
     expect(G.shake).toBe(10);
     expect(G.flash).toBe(0.6);
+  });
+
+  it('vibrates and saves a used shield in the gap after the frame, where gaps come', () => {
+    let run: (() => void) | null = null;
+    setGaps((r) => void (run = r));
+    try {
+      const G = flying();
+      R.S = { shield: 1, vibr: true };
+      crash();
+      expect([R.state, R.S.shield, G.shieldUsed, saves, vibrations]).toEqual(['play', 0, true, 0, []]);
+      run!();
+      expect([saves, vibrations]).toEqual([1, [40]]);
+    } finally {
+      setGaps(null);
+    }
   });
 
   it('vibrates 150 ms in the harder modes, and never with the switch off', () => {

@@ -1,4 +1,5 @@
 // Crash, respawn and the run's effects: banners, particles, shake, flash, trail.
+import { afterFrame } from '../../moteur/commun/gap';
 import { globalOf } from '../../moteur/commun/globals';
 import { reducedMotion, rotor, sfx } from './audio';
 import { edgeMid } from './cave';
@@ -110,17 +111,29 @@ export function confetti(): void {
 
 const shields = () => num(R.S.shield);
 
-/** The crash vibration: straight to the platform, only the player's switch turns it off. */
+let buzzMs = 0;
+function buzz(): void {
+  try {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(buzzMs);
+  } catch {
+    /* no vibration service */
+  }
+}
+const saveNow = (): void => {
+  hooks.save?.();
+};
+
+/**
+ * The crash vibration: straight to the platform, only the player's switch turns it off. It and
+ * a shield's save wait for the gap after the frame, a few ms on, where gaps come: each costs
+ * the crash's frame a millisecond or more on a slow phone.
+ */
 export function hapCrash(): void {
   const G = R.G;
   if (!G || !R.S || R.S.vibr === false) return;
   const saved = G.bub || (shields() > 0 && !G.shieldUsed);
-  const ms = saved ? 40 : G.mode === 'normal' ? 100 : 150;
-  try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
-  } catch {
-    /* no vibration service */
-  }
+  buzzMs = saved ? 40 : G.mode === 'normal' ? 100 : 150;
+  if (!afterFrame(buzz)) buzz();
 }
 
 export function respawn(keepFlying: boolean): void {
@@ -162,7 +175,7 @@ export function crash(): void {
   if (shields() > 0 && !G.shieldUsed) {
     G.shieldUsed = true;
     R.S.shield = shields() - 1;
-    hooks.save?.();
+    if (!afterFrame(saveNow)) saveNow();
     banner(shieldSaved(), 'shield', '#80ffdb', 1.6);
     respawn(true);
     return;
