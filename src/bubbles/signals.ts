@@ -117,6 +117,16 @@ function disc(cx: Cx, x: number, y: number, s: number, R: number, g: CanvasGradi
   }
 }
 
+/** disc without a save: placed through m, the surface's transform, which is put back. */
+function discBy(cx: Cx, m: DOMMatrix, x: number, y: number, s: number, R: number, g: CanvasGradient): void {
+  cx.setTransform(m.a * s, m.b * s, m.c * s, m.d * s, m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f);
+  cx.beginPath();
+  cx.arc(0, 0, R, 0, TAU);
+  cx.fillStyle = g;
+  cx.fill();
+  cx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+}
+
 function outlined(cx: Cx, text: string, x: number, y: number, w: number, line: string, fill: string): void {
   cx.lineWidth = w;
   cx.strokeStyle = line;
@@ -228,8 +238,7 @@ function particle(cx: Cx, k: Kind, x: number, y: number, s: number): void {
  * The giant bubble's stars, each the one star path placed and sized by the transform: no
  * path traced star by star (sixteen points each, some eighty stars a frame).
  */
-function stars(cx: Cx, a: ActiveBubble, x: number, y: number, k: number, pc: readonly [string, string], star: Path2D): void {
-  const m = cx.getTransform();
+function stars(cx: Cx, m: DOMMatrix, a: ActiveBubble, x: number, y: number, k: number, pc: readonly [string, string], star: Path2D): void {
   for (let pass = 1; pass >= 0; pass--) {
     cx.fillStyle = pc[pass];
     for (let i = 0; i < a.p.length; i++) {
@@ -258,7 +267,9 @@ export function aura(S: BubbleState, cx: Cx, G: RunView): void {
   const p = still ? 0 : Math.sin(7 * a.t);
   const r = (a.k === 'geante' || a.k === 'mini' ? 40 : 46) * (1 + 0.08 * p) * heliK(S);
   cx.globalAlpha = k;
-  disc(cx, x, y, r, 1.15, auraGrad(S, cx, a.k));
+  // one transform read serves the halo and the stars (a save is a record the browser's collector must sweep)
+  const m = cx.getTransform();
+  discBy(cx, m, x, y, r, 1.15, auraGrad(S, cx, a.k));
   ring(cx, x, y, 0.8 * r, 7, 'rgba(20,6,50,.75)');
   ring(cx, x, y, 0.8 * r, 4, COUL[a.k]);
   cx.setLineDash(DASH_AURA);
@@ -269,7 +280,7 @@ export function aura(S: BubbleState, cx: Cx, G: RunView): void {
   const pc = PART_COL[a.k];
   const star = a.k === 'geante' && !direct(S) ? unitStar() : null;
   if (star) {
-    stars(cx, a, x, y, k, pc!, star);
+    stars(cx, m, a, x, y, k, pc!, star);
     return;
   }
   for (let pass = 1; pass >= 0; pass--) {
