@@ -152,13 +152,15 @@ describe('the live context', () => {
     expect(g.errors).toEqual([]);
   });
 
-  it('vibrates through vib() without reduced motion', async () => {
-    const v = await g.page.evaluate(() => {
+  it('vibrates through vib() without reduced motion, in the gap after the frame', async () => {
+    const RM = await g.page.evaluate(() => {
       const w = window as any;
       const s = w.SFX('zipoTunelo');
       s.vib([20, 30, 20]);
-      return { RM: s.RM, vibs: w.__vibs };
+      return s.RM;
     });
+    await g.page.waitForFunction(() => (window as any).__vibs.length > 0);
+    const v = { RM, vibs: await g.page.evaluate(() => (window as any).__vibs) };
     expect(v).toEqual({ RM: false, vibs: [[20, 30, 20]] });
   });
 });

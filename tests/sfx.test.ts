@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { setGaps } from '../src/moteur/commun/gap';
 import { SFX, stored, type SfxEnv } from '../src/moteur/commun/sfx';
 import { SONGS } from '../src/moteur/commun/songs';
 import { bursts, fakeAudio, manualTimers, oscillators, reaches, type FakeAudio } from './kit/audio';
@@ -44,6 +45,35 @@ afterEach(() => {
 });
 
 describe('effects', () => {
+  it('are made in the gap after the frame on a running context, at once on one still to unlock', () => {
+    let run: (() => void) | null = null;
+    setGaps((r) => void (run = r));
+    try {
+      const r = rig();
+      r.A.coin(0);
+      // the first makes the context, within the gesture that may unlock it
+      expect(oscillators(r.ac())).toHaveLength(2);
+      r.A.brk();
+      r.A.coin(0);
+      expect(oscillators(r.ac())).toHaveLength(2);
+      run!();
+      expect(oscillators(r.ac())).toHaveLength(5);
+      // a context not running: each made at once, as without gaps
+      const locked = rig({ state: 'suspended', resumes: false });
+      const alone = rig({ state: 'suspended', resumes: false });
+      setGaps(null);
+      alone.A.coin(0);
+      alone.A.brk();
+      setGaps((r) => void (run = r));
+      locked.A.coin(0);
+      locked.A.brk();
+      expect(oscillators(locked.ac()).length).toBe(oscillators(alone.ac()).length);
+      expect(oscillators(locked.ac()).length).toBeGreaterThan(2);
+    } finally {
+      setGaps(null);
+    }
+  });
+
   it('coin(9) plays exactly as coin(5): two square tones 0.06 s apart', () => {
     const r = rig();
     r.A.coin(9);

@@ -1,5 +1,6 @@
 // The sound object: synthesised effects, the mute switch, the ad mute, vibration, the
 // music controls and the unlock of audio on the first gesture. No audio file exists.
+import { afterFrame } from './gap';
 import { guard, publish, whenIdle } from './globals';
 import { makeSequencer, playStep, realEvery, stepSec, type Every, type SongDef } from './music';
 import { SONGS } from './songs';
@@ -215,13 +216,33 @@ export function SFX(key: string, env: SfxEnv = {}): SfxApi {
     every: env.every ?? realEvery,
   });
 
-  const play = (f: (o: Out) => void) => {
+  const playNow = (f: (o: Out) => void) => {
     try {
       const l = get();
       if (l) f(l.out);
     } catch {
       /* a sound never stops the game */
     }
+  };
+  // Asked for by a frame, an effect is made in the gap after it, as the frame reaches the
+  // screen: its nodes cost a coin's or a crash's frame a ms or more on a slow phone. Only on
+  // a running context: one still to unlock is made within the gesture that asks.
+  const due: ((o: Out) => void)[] = [];
+  const playDue = () => {
+    for (let i = 0; i < due.length; i++) playNow(due[i]);
+    due.length = 0;
+  };
+  let buzz: number | number[] = 0;
+  const buzzNow = () => {
+    try {
+      vibrate?.(buzz);
+    } catch {
+      /* no vibration */
+    }
+  };
+  const play = (f: (o: Out) => void) => {
+    if (live && live.out.ac.state === 'running' && afterFrame(playDue)) due.push(f);
+    else playNow(f);
   };
 
   const wake = () => {
@@ -306,11 +327,9 @@ export function SFX(key: string, env: SfxEnv = {}): SfxApi {
     },
     vib(p: number | number[]) {
       if (RM || !vibrate) return;
-      try {
-        vibrate(p);
-      } catch {
-        /* no vibration */
-      }
+      // in the gap after the frame too, as the sounds are
+      buzz = p;
+      if (!afterFrame(buzzNow)) buzzNow();
     },
     coin: (c?: number) => play((o) => FX.coin(o, c)),
     songs: (list: readonly SongDef[]) => seq.songs(list),
