@@ -59,6 +59,9 @@ describe('first-planet backdrop', () => {
     expect(r.drew).toBe(true);
     expect(r.steps).toEqual(want);
     expect(r.c.depth()).toBe(0);
+    // drawn without a save: the context left as it was found
+    const st = r.c.state();
+    expect([st.globalAlpha, st.fillStyle, st.tf, st.imageSmoothingEnabled]).toEqual([1, '#000000', [1, 0, 0, 1, 0, 0], true]);
   });
 
   it('parallax: layers shift by 0.08, 0.22 and 0.45 of the run position', () => {

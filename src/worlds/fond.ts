@@ -105,7 +105,10 @@ export function fond(c: Cx, W: number, H: number): boolean {
   const set = picSet(m);
   const L1 = set && set.c[0];
   if (!set || !picOk(L1)) return false;
-  c.save();
+  // no save (a record the browser's collector sweeps): the layers and veils put their alpha,
+  // smoothing and transform back themselves, the moments draw inside their own; only the
+  // veils' colour is left to put back
+  const f0 = c.fillStyle;
   try {
     const vc = calm ? voileCalme(m) : null;
     const milieu = !calm && bulleActive() !== 'retournee';
@@ -123,7 +126,8 @@ export function fond(c: Cx, W: number, H: number): boolean {
     }
     wMoments(c, W, H);
   } finally {
-    c.restore();
+    c.globalAlpha = 1;
+    c.fillStyle = f0;
   }
   return true;
 }
