@@ -231,6 +231,33 @@ describe('the trail', () => {
     expect(got).toHaveLength(3);
   });
 
+  it('a trail, even one that throws halfway, leaves the context as it found it, without a save', () => {
+    const broken = (c: CanvasRenderingContext2D) => {
+      c.globalAlpha = 0.3;
+      c.shadowBlur = 6;
+      c.fillStyle = '#00ff00';
+      c.strokeStyle = '#ff0000';
+      c.lineWidth = 7;
+      c.lineCap = 'round';
+      c.lineJoin = 'bevel';
+      c.setLineDash([3, 4]);
+      c.fill();
+      throw new Error('broken');
+    };
+    vi.stubGlobal('SKCAT', [{ id: 'classique', draw: { trail: broken } }]);
+    vi.stubGlobal('TRAILS', [{ id: 'sig', sig: true }]);
+    history(44);
+    const c = rec.as2d();
+    c.fillStyle = '#123456';
+    c.strokeStyle = '#654321';
+    c.lineWidth = 2;
+    const before = { ...rec.state() };
+    drawTrail(cam);
+    expect(rec.paints('fill')).toHaveLength(1);
+    expect(rec.calls.some((q) => q.op === 'save')).toBe(false);
+    expect(rec.state()).toEqual(before);
+  });
+
   it('without the skin library the classic helicopter still leaves its white puffs', () => {
     history(44);
     drawTrail(cam);

@@ -464,7 +464,11 @@ export function drawTrail(cam: number): void {
   if (!tr || typeof tr.id !== 'string') tr = SIGNATURE;
   const ribbonTrail = tr.sig || tr.hard || tr.id === 'neon' || tr.id === 'arcenciel';
   if (ribbonTrail && G.hist.length < 2) return;
-  c.save();
+  // no save (a record the browser's collector sweeps): the trail painters never turn, clip or
+  // mix, so what they may change is put back by hand, a broken one's too
+  const f0 = c.fillStyle;
+  const s0 = c.strokeStyle;
+  const w0 = c.lineWidth;
   try {
     if (tr.sig || tr.hard) signature(c, tr, screenPoints(G.hist, cam), realClock());
     else if (tr.id === 'neon' || tr.id === 'arcenciel') ribbon(c, tr.id, screenPoints(G.hist, cam), realClock() * 1000);
@@ -472,9 +476,18 @@ export function drawTrail(cam: number): void {
   } catch {
     /* a broken trail painter costs the trail, never the frame */
   } finally {
-    c.restore();
+    c.globalAlpha = 1;
+    c.shadowBlur = 0;
+    c.fillStyle = f0;
+    c.strokeStyle = s0;
+    c.lineWidth = w0;
+    if (c.lineCap !== 'butt') c.lineCap = 'butt';
+    if (c.lineJoin !== 'miter') c.lineJoin = 'miter';
+    c.setLineDash(NO_DASH);
   }
 }
+
+const NO_DASH: number[] = [];
 
 painters.drawHeli = drawHeli;
 painters.drawTrail = drawTrail;
