@@ -107,8 +107,8 @@ const EFFECTS: Effect[] = ['land', 'perfect', 'brk', 'die', 'record', 'win', 'ch
 const GESTURES = ['pointerup', 'touchend', 'click', 'keydown'];
 
 /**
- * The effects of a flight, made first in the frame of a crash, a coin, a bonus, a milestone, a
- * record or a biome: their noise and their code are slow the first time.
+ * The effects of a flight, made first right after the frame of a crash, a coin, a bonus, a
+ * milestone, a record or a biome: their noise and their code are slow the first time.
  */
 const REHEARSED: Array<(o: Out) => void> = [FX.brk, FX.die, (o) => FX.coin(o, 0), FX.perfect, FX.chime, FX.record, FX.world_];
 
