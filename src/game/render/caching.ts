@@ -8,9 +8,18 @@ export const caching = { off: false };
  * down about a whole device row (the flipped view), shifted by whole pixels (not shaken). A
  * picture at its own size there lands pixel on pixel and is drawn without smoothing: sampled at
  * pixel centres it gives the same pixels, and the software canvas copies it rather than
- * resampling every pixel (a several times cheaper raster).
+ * resampling every pixel (a several times cheaper raster). Upright, the worlds' backdrop
+ * copies its bands in device pixels through the shift.
  */
-export const whole = { on: false };
+export const whole = { on: false, up: true, ex: 0, ey: 0 };
+
+/** Sets whole to the view at the device scale, upright (up) or not, shifted by (ex, ey) device px, when on. */
+export function wholeIs(on: boolean, up = true, ex = 0, ey = 0): void {
+  whole.on = on;
+  whole.up = up;
+  whole.ex = ex;
+  whole.ey = ey;
+}
 
 /** Draws img over (x, y, w, h), a box on whole device pixels of img's own size, as the frame's transform allows. */
 export function drawWhole(c: CanvasRenderingContext2D, img: CanvasImageSource, x: number, y: number, w: number, h: number): void {

@@ -11,7 +11,7 @@ import { T } from '../core/tuning';
 import type { GameState, ParticleRecord, RunRecord } from '../core/types';
 import { background, type Shift } from './background';
 import { pageSurface } from './block-tiles';
-import { caching, drawWhole, whole } from './caching';
+import { caching, drawWhole, wholeIs } from './caching';
 import { mainCtx, withCtx } from './context';
 import { saveDepth, unwindTo } from './guard';
 import { drawHeli, equippedPaint, heliPeriod } from './heli';
@@ -210,9 +210,12 @@ function ring(c: Cx, y: number, r: number): void {
 
 const pose: HeliPose = { tilt: 0, blink: false };
 
-// the helicopter drawn upright at the origin for the bubble's looks: this frame's paint and size
+// the helicopter drawn upright at the origin for the bubble's looks, or in place into its box:
+// this frame's paint, size, height, tilt, time and opacity (one function each, not one a frame)
 let upPaint: unknown;
 let upK = 1;
+const IN = { y: 0, tilt: 0, rt: 0, alpha: 1 };
+const into = (cx: Cx): void => withCtx(cx, () => drawHeli(T.HX, IN.y, IN.tilt, upPaint, IN.rt, upK, IN.alpha));
 const look: HeliLook = {
   tilt: 0,
   size: 1,
@@ -269,7 +272,6 @@ function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
       const sk = painters.skinK ? painters.skinK() : 1;
       const lookKey = String(pid) + ',' + String(R.S.skin) + ',' + sk;
       const key = tilt + ',' + lookKey + ',' + (blink ? 1 : 0);
-      const into = (cx: Cx) => withCtx(cx, () => drawHeli(T.HX, y, tilt, paint, rt, k, alpha));
       look.tilt = tilt;
       look.size = k * sk;
       look.period = heliPeriod(paint);
@@ -277,6 +279,10 @@ function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
       look.alpha = alpha;
       upPaint = paint;
       upK = k;
+      IN.y = y;
+      IN.tilt = tilt;
+      IN.rt = rt;
+      IN.alpha = alpha;
       if (bubMatiere(c, T.HX, y, rt, into, key, look)) return;
     }
     drawHeli(T.HX, y, tilt, paint, rt, k, alpha);
@@ -285,11 +291,11 @@ function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
   }
 }
 
-/** Whether c maps the view onto whole device pixels: the device scale, upright or upside down, shifted by whole pixels. */
-function wholeView(c: Cx): boolean {
+/** Sets whole from c: the view on whole device pixels, the device scale upright or upside down, shifted by whole pixels. */
+function wholeView(c: Cx): void {
   const m = c.getTransform();
   const k = R.scale;
-  return m.b === 0 && m.c === 0 && m.a === k && (m.d === k || m.d === -k) && Number.isInteger(m.e) && Number.isInteger(m.f);
+  wholeIs(m.b === 0 && m.c === 0 && m.a === k && (m.d === k || m.d === -k) && Number.isInteger(m.e) && Number.isInteger(m.f), m.d > 0, m.e, m.f);
 }
 
 function runScene(c: Cx, G: RunRecord): void {
@@ -300,7 +306,7 @@ function runScene(c: Cx, G: RunRecord): void {
   const H = R.viewHeight;
 
   bubPre(c);
-  whole.on = wholeView(c);
+  wholeView(c);
   background(cam);
   recordLine(c, G, cam);
   walls(cam);
@@ -320,7 +326,7 @@ function runScene(c: Cx, G: RunRecord): void {
 
   // steady and upright from here: no shake, no flip
   c.setTransform(R.scale, 0, 0, R.scale, 0, 0);
-  whole.on = true;
+  wholeIs(true);
   wldPost(c, W, H);
   bubPost(c);
   if (painters.drawBand) painters.drawBand();
@@ -356,7 +362,7 @@ export function draw(): void {
   c.save();
   try {
     resetState(c);
-    whole.on = true;
+    wholeIs(true);
     const G = R.G;
     if (!G) {
       menuScene();

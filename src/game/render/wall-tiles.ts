@@ -425,10 +425,11 @@ function otherBand(): boolean {
       const t = TILES.get(n);
       if (t) for (let L = 0; L < t.L.length; L++) if (!fresh(t, L) && paintTile(t, L, false)) return true;
     }
-    for (const top of [true, false]) {
-      if (spritesOther(NX.cam, NX.i0, NX.i1, top, F.e, NX.noGlow, NX.shape, O.e, NX.kshape, NX.kc)) return true;
-    }
-    return false;
+    // the ceiling's clusters, then the floor's (called until the gap ends: no list made each time)
+    return (
+      spritesOther(NX.cam, NX.i0, NX.i1, true, F.e, NX.noGlow, NX.shape, O.e, NX.kshape, NX.kc) ||
+      spritesOther(NX.cam, NX.i0, NX.i1, false, F.e, NX.noGlow, NX.shape, O.e, NX.kshape, NX.kc)
+    );
   } finally {
     swapPal();
   }
