@@ -599,7 +599,7 @@
               samples.ahead.push(paintedAhead() - aheadAt);
             }
             console.timeStamp('zt-tick');
-            if (o.pilot) pilot.decide(o.dt);
+            if (o.pilot || i < (o.flyFirst || 0)) pilot.decide(o.dt);
             else if (o.hold === true) zt.press();
             else if (o.hold === false) zt.release();
             __benchTimedFrame(o.dt, o.ab ? samples.f.length % 2 === 1 : undefined);

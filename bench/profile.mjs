@@ -137,6 +137,7 @@ function mainSlices(ev) {
   for (const e of ev) if (e.name === 'thread_name' && e.args && e.args.name === 'CrRendererMain') main = `${e.pid}:${e.tid}`;
   const all = [];
   const raster = [];
+  const gc = [];
   const marks = [];
   for (const e of ev) {
     if (`${e.pid}:${e.tid}` !== main) continue;
@@ -149,13 +150,16 @@ function mainSlices(ev) {
     const iv = [e.ts / 1000, (e.ts + e.dur) / 1000];
     all.push(iv);
     if (RASTER.test(e.name)) raster.push(iv);
+    else if (GC.test(e.name)) gc.push(iv);
   }
   const byStart = (a, b) => a[0] - b[0];
-  return { all: all.sort(byStart), raster: raster.sort(byStart), marks: marks.sort(byStart) };
+  return { all: all.sort(byStart), raster: raster.sort(byStart), gc: gc.sort(byStart), marks: marks.sort(byStart) };
 }
 
 /** The software canvas's raster on the main thread: the layer update that paints it, and the canvas resource. */
 const RASTER = /^(LayerTreeHost::DoUpdateLayers|ProduceCanvasResource)$/;
+/** The collector's pauses on the main thread (V8's and the browser's own heap). */
+const GC = /^(MinorGC|MajorGC|V8\.GC.*|BlinkGC.*)$/;
 
 /** Busy time of sorted intervals inside [a, b] (overlaps counted once). */
 function busy(iv, a, b, from) {
@@ -183,9 +187,12 @@ function busy(iv, a, b, from) {
  */
 export function framePaint(trace, n) {
   const ev = Array.isArray(trace) ? trace : trace.traceEvents || [];
-  const { all, raster, marks } = mainSlices(ev);
+  const { all, raster, gc, marks } = mainSlices(ev);
   const page = new Float64Array(n).fill(NaN);
   const rast = new Float64Array(n).fill(NaN);
+  // the collection inside each timed frame itself, from its tick's mark to its end
+  const inFrame = new Float64Array(n).fill(NaN);
+  let ig = 0;
   // a slice that started before the window and is still running (the tick's own task) is clipped
   let k = -1;
   let ia = 0;
@@ -194,6 +201,12 @@ export function framePaint(trace, n) {
     if (marks[j][1] !== 'zt-end') continue;
     k++;
     if (k >= n) break;
+    const pv = marks[j - 1];
+    if (pv && pv[1] === 'zt-tick') {
+      const g = busy(gc, pv[0], marks[j][0], ig);
+      ig = g.first;
+      inFrame[k] = g.t;
+    }
     const nx = marks[j + 1];
     if (!nx || nx[1] !== 'zt-tick') continue;
     const a = marks[j][0];
@@ -205,5 +218,5 @@ export function framePaint(trace, n) {
     page[k] = p.t;
     rast[k] = r.t;
   }
-  return { page: [...page], raster: [...rast] };
+  return { page: [...page], raster: [...rast], gc: [...inFrame] };
 }

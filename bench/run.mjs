@@ -111,7 +111,9 @@ function spikes(s, settle = SETTLE) {
     frames: idx.length,
     max: idx.length ? r(s.f[idx[0]]) : null,
     over8: idx.filter((i) => s.f[i] > HALF).length,
-    worst: idx.slice(0, 5).map((i) => ({ i, ms: r(s.f[i]), page: Number.isFinite(s.page?.[i]) ? r(s.page[i]) : null, did: s.note?.[i] || '' })),
+    worst: idx.slice(0, 5).map((i) => ({
+      i, ms: r(s.f[i]), page: Number.isFinite(s.page?.[i]) ? r(s.page[i]) : null, gc: s.gc?.[i] > 0.05 ? r(s.gc[i]) : null, did: s.note?.[i] || '',
+    })),
   };
 }
 
@@ -224,6 +226,7 @@ async function runScene(browser, sc, extra = {}) {
       await throttle(cdp, sc.throttle ?? CPU);
       const r = await page.evaluate((o) => window.__bench.measure(o), {
         n: target - measured, dt: DT, pilot: !!sc.pilot, hold: sc.hold, untilM: sc.untilM, sync: !!sc.sync, ab: !sc.sync && sc.ab !== false,
+        flyFirst: measured ? 0 : sc.flyFirst,
       });
       await throttle(cdp, 1);
       measured += r.frames;
@@ -787,13 +790,13 @@ function spikeTable(res, L) {
   L.push('');
   L.push(`### Spikes: the game's frame after the first second of each scene (frames drawn with the caches; ms, CPU ${CPU}×)`);
   L.push('');
-  L.push('Worst frames: #frame of the scene (run of a merged scene), script ms [the page\'s work after it], what the frame did.');
+  L.push('Worst frames: #frame of the scene (run of a merged scene), script ms [the page\'s work after it] {the collector\'s pauses inside the frame, from the trace}, what the frame did.');
   L.push('');
   L.push('| scene | max | >8.3 ms | worst frames |');
   L.push('|---|---:|---:|---|');
   for (const s of sp) {
     const w = s.spikes.worst
-      .map((q) => `#${q.i}${q.run != null ? ' (' + q.run + ')' : ''} ${f2(q.ms)}${q.page != null ? ' [' + f2(q.page) + ']' : ''}${q.did ? ': ' + q.did : ''}`)
+      .map((q) => `#${q.i}${q.run != null ? ' (' + q.run + ')' : ''} ${f2(q.ms)}${q.page != null ? ' [' + f2(q.page) + ']' : ''}${q.gc != null ? ' {collection ' + f2(q.gc) + '}' : ''}${q.did ? ': ' + q.did : ''}`)
       .join('; ');
     L.push(`| ${s.name} | ${f2(s.spikes.max)} | ${s.spikes.over8} | ${w.replace(/\|/g, '/')} |`);
   }
@@ -930,7 +933,11 @@ async function worldPictures(browser) {
   }
 }
 
-const crashRun = (i) => ({ name: 'crash with its explosion', prep: 'fly', seed: SEED + i, mode: 'normal', fromM: 60, frames: FRAMES.crash, hold: true });
+// the pilot flies the first second, so that the climb and the explosion are timed on a page
+// settled in as a player's is (the figures "after 1 s"), then the helicopter climbs to the ceiling
+const crashRun = (i) => ({
+  name: 'crash with its explosion', prep: 'fly', seed: SEED + i, mode: 'normal', fromM: 60, frames: FRAMES.crash + SETTLE, hold: true, flyFirst: SETTLE,
+});
 
 /**
  * The scenes after the painted worlds: a crash (one run of the merged crash scene), the end
@@ -957,13 +964,19 @@ async function crashScene(browser) {
 function merge(name, parts) {
   // the timings are merged through their raw samples
   const raw = { f: [], rest: [], d: [], page: [], raster: [], ahead: [] };
-  for (const p of parts) for (const k of Object.keys(raw)) raw[k].push(...(p.raw[k] ?? p.raw.f.map(() => (k === 'ahead' ? 0 : NaN))));
+  const starts = [];
+  for (const p of parts) {
+    // each run's own timed stretch settles in as a scene's does
+    for (const a of p.raw.starts ?? [0]) starts.push(raw.f.length + a);
+    for (const k of Object.keys(raw)) raw[k].push(...(p.raw[k] ?? p.raw.f.map(() => (k === 'ahead' ? 0 : NaN))));
+  }
+  raw.starts = starts;
   const f = cached(raw, raw.f);
   const t = parts.flatMap((p) => whole(p.raw));
   const a = parts[0];
   const z = parts[parts.length - 1];
   return {
-    ...z, name, frames: raw.f.length, frame: stats(f), whole: stats(t), ...mainThread(raw), spikes: mergeSpikes(parts),
+    ...z, name, frames: raw.f.length, frame: stats(f), whole: stats(t), ...mainThread(raw, SETTLE), spikes: mergeSpikes(parts),
     heap: { before: a.heap.before, after: z.heap.after, growth: z.heap.after.used - a.heap.before.used },
     tiles: { frames: parts.reduce((n, p) => n + (p.tiles?.frames ?? 0), 0), worst: Math.max(0, ...parts.map((p) => p.tiles?.worst ?? 0)) || null },
     runs: parts.length, errors: parts.flatMap((p) => p.errors), spec: a.spec, raw: { f: [], r: [] },
