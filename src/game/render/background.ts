@@ -254,8 +254,8 @@ function grid(c: CanvasRenderingContext2D, e: string, cam: number, W: number, H:
 /** Hanging and standing spikes at parallax 0.25, only the slots and spikes that can show. */
 function farLayer(c: CanvasRenderingContext2D, col: string, cam: number, W: number, H: number): void {
   const o = 0.25 * cam;
-  const i0 = Math.floor(o / 46) - 1;
-  const i1 = Math.floor((o + W) / 46) + 1;
+  const i0 = (Math.floor(o / 46) - 1) | 0;
+  const i1 = (Math.floor((o + W) / 46) + 1) | 0;
   c.fillStyle = col;
   c.beginPath();
   for (let i = i0; i <= i1; i++) {
@@ -298,8 +298,9 @@ function openRows(cam: number, W: number, H: number): boolean {
   if (caching.off || !G || G.cols.length === 0) return false;
   const dx = T.DX;
   // the columns the walls draw
-  const i0 = Math.floor(cam / dx) - 1;
-  const i1 = Math.min(lastCol(), Math.ceil((cam + W) / dx) + 1);
+  // whole numbers (| 0): a loop index the optimiser cannot prove whole is boxed for each call
+  const i0 = (Math.floor(cam / dx) - 1) | 0;
+  const i1 = Math.min(lastCol(), Math.ceil((cam + W) / dx) + 1) | 0;
   if (i1 <= i0 || dx * i1 - cam < W) return false;
   let t = Infinity;
   let b = -Infinity;
