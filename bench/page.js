@@ -513,6 +513,8 @@
       if (typeof s.planet === 'number') R.PSEL = s.planet;
       // a skin scene wears the skin with its own signature trail
       if (s.skin) Object.assign(R.S, { skin: s.skin, trail: 'sig' });
+      // a new player's shield would save the crash a scene is there to time
+      if (s.noShield) R.S.shield = 0;
       B.bubble = s.bubble || null;
       zt.start({ seed: s.seed, mode: s.mode, world: s.world });
       if (!pilot || !keepPilot) pilot = makePilot(s.pilot);

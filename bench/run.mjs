@@ -863,7 +863,8 @@ async function main() {
   }
   server.close();
   res.seconds = Math.round((Date.now() - t0) / 1000);
-  for (const s of [...res.scenes, res.heapRun].filter(Boolean)) delete s.raw;
+  // BENCH_RAW=1 keeps every frame's samples in the results, for a closer look
+  if (!process.env.BENCH_RAW) for (const s of [...res.scenes, res.heapRun].filter(Boolean)) delete s.raw;
   writeFileSync(OUT, JSON.stringify(res, null, 1));
   const md = LONG ? longLines(res).join('\n') : table(res);
   console.log(md);
@@ -936,7 +937,7 @@ async function worldPictures(browser) {
 // the pilot flies the first second, so that the climb and the explosion are timed on a page
 // settled in as a player's is (the figures "after 1 s"), then the helicopter climbs to the ceiling
 const crashRun = (i) => ({
-  name: 'crash with its explosion', prep: 'fly', seed: SEED + i, mode: 'normal', fromM: 60, frames: FRAMES.crash + SETTLE, hold: true, flyFirst: SETTLE,
+  name: 'crash with its explosion', prep: 'fly', seed: SEED + i, mode: 'normal', fromM: 60, frames: FRAMES.crash + SETTLE, hold: true, flyFirst: SETTLE, noShield: true,
 });
 
 /**
