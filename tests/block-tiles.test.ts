@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { update } from '../src/game/core/frame';
+import { press } from '../src/game/core/input';
 import { R } from '../src/game/core/state';
 import { T } from '../src/game/core/tuning';
+import type { BlockRecord } from '../src/game/core/types';
 import { mondeIdx } from '../src/game/core/worlds';
 import {
   BLOC_TILES_MAX, _blocTileCache, _srd, blocDressers, blocSeed, blocTileKey, drawBlock, drawBlocTheme, getBlocPack, hangs,
   setSurfaceMaker, tileH, type BlocDresser,
 } from '../src/game/render/block-tiles';
-import { useContext } from '../src/game/render/index';
+import { draw, useContext } from '../src/game/render/index';
 import { bPal, palVap } from '../src/game/render/palette';
 import { painters } from '../src/game/render/painters';
 import { makeCtx2d, type RecCtx } from './kit/ctx2d';
 import { startRun } from './kit/fly';
+import { makePilot } from './kit/pilot';
 
 const g = globalThis as Record<string, unknown>;
 let rec: RecCtx;
@@ -295,14 +299,96 @@ describe('tiles painted ahead', () => {
         vi.runAllTimers();
       }
       expect(_blocTileCache.size).toBe(2);
+      // blocks pruned behind meanwhile do not take the tiles painted ahead with them
+      const ahead = new Set(_blocTileCache.values());
+      for (let k = 0; k < 2; k++) painters.blocksSoon!(blocks.slice(), cam, 360);
       // once the world has changed, the blocks on screen draw from those tiles
       G.x = 4100;
       expect(mondeIdx()).not.toBe(now);
       const n = made.length;
       for (const b of blocks) drawBlock(b, cam + 60);
       expect(made.length).toBe(n);
+      expect([..._blocTileCache.values()].filter((p) => !ahead.has(p))).toEqual([]);
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('tiles let go with their blocks', () => {
+  const keyOf = (b: BlockRecord) => blocTileKey(mondeIdx(), hangs(b), tileH(b.y1 - b.y0), blocSeed(b.x));
+  /** Flies the run n frames through the game's own update and prune, each frame drawn. */
+  function flyDrawn(n: number, pilot = makePilot()): void {
+    for (let f = 0; f < n; f++) {
+      R.G!.inv = 10;
+      if (R.state === 'play') pilot.decide();
+      update(1 / 60);
+      draw();
+      rec.clearLog();
+    }
+  }
+  const listedTiles = () => new Set(R.G!.blocks.map(keyOf));
+
+  it('a flown run holds the tiles of the blocks it lists only, and keeps those it draws', () => {
+    const G = startRun(1, 'normal');
+    update(1 / 60);
+    press();
+    const pilot = makePilot();
+    flyDrawn(1, pilot);
+    const firstX = G.blocks[0].x;
+    const tileOf = new Map<BlockRecord, unknown>();
+    for (let f = 1; f < 1500; f++) {
+      flyDrawn(1, pilot);
+      for (const b of G.blocks) {
+        const p = _blocTileCache.get(keyOf(b));
+        if (!p) continue;
+        // a listed block's tile is never painted again
+        if (tileOf.has(b)) expect(p).toBe(tileOf.get(b));
+        else tileOf.set(b, p);
+      }
+    }
+    expect(G.blocks.every((b) => b.x > firstX)).toBe(true);
+    expect(tileOf.size).toBeGreaterThan(G.blocks.length);
+    expect([..._blocTileCache.keys()].filter((k) => !listedTiles().has(k))).toEqual([]);
+  });
+
+  it('the end screen draws the crashed blocks from their tiles; the next run lets them go and reuses their surfaces', () => {
+    startRun(1, 'normal');
+    update(1 / 60);
+    press();
+    flyDrawn(600);
+    R.state = 'over';
+    const held = new Map(_blocTileCache);
+    const n = made.length;
+    flyDrawn(30);
+    expect(made.length).toBe(n);
+    expect(new Map(_blocTileCache)).toEqual(held);
+    startRun(2, 'normal');
+    update(1 / 60);
+    press();
+    flyDrawn(600);
+    const now = [..._blocTileCache.keys()];
+    expect(now.length).toBeGreaterThan(0);
+    expect(now.filter((k) => !listedTiles().has(k))).toEqual([]);
+    // the tiles let go handed their surfaces on
+    expect(made.length - n).toBeLessThan(2 * now.length);
+  });
+
+  it('a tile drawn between sweeps stays though no block lists it, as a crystal obstacle draws', () => {
+    const blk = (x: number) => ({ x, w: 22, y0: 200, y1: 260, passed: false, tp: 100, bt: 500 });
+    const crystal = { x: 150, w: 24, y0: 300, y1: 340 };
+    const pack = () => _blocTileCache.get(blocTileKey(0, true, 40, blocSeed(crystal.x)));
+    let blocks = [blk(100), blk(200), blk(300)];
+    drawBlock(crystal, 0);
+    const first = pack();
+    for (let k = 0; k < 3; k++) {
+      blocks = blocks.slice(1).concat(blk(400 + 100 * k));
+      drawBlock(crystal, 0);
+      painters.blocksSoon!(blocks, 0, 360);
+      expect(pack()).toBe(first);
+    }
+    painters.blocksSoon!(blocks.slice(1), 0, 360);
+    painters.blocksSoon!(blocks.slice(2), 0, 360);
+    expect(pack()).toBeUndefined();
   });
 });

@@ -44,6 +44,8 @@ export interface BlocPack {
   H: number;
   /** Its two surfaces, which the tile made after it is let go paints again. */
   s?: readonly [Surface, Surface];
+  /** The sweep it was last drawn or listed in (see sweepTiles). */
+  seen?: number;
 }
 
 /** Paints one tile: (core, cap, TW, H, BW, fromTop, seed, over); one painter per world. */
@@ -61,6 +63,12 @@ export function blocTileKey(vis: number, fromTop: boolean, H: number, seed: numb
 export const _blocTileCache = new Map<number, BlocPack>();
 /** A stretch of cave shows a few dozen tiles (one world, both orientations, a few heights). */
 export const BLOC_TILES_MAX = 64;
+
+/** Surfaces of tiles let go by the sweep, for the next tiles: a run's few new ones, no more. */
+const spare: Array<readonly [Surface, Surface]> = [];
+const SPARE_MAX = 4;
+/** The sweep count: a tile drawn since the last sweep carries it. */
+let sweepN = 0;
 
 /** Surfaces are painted at twice the logical size so the scaled tile stays crisp. */
 const Q = 2;
@@ -91,6 +99,8 @@ let noSurfaceUntil = -Infinity;
 export function setSurfaceMaker(f: ((w: number, h: number) => Surface | null) | null): void {
   makeSurface = f ?? ((w, h) => pageSurface(w, h));
   noSurfaceUntil = -Infinity;
+  // the old maker's surfaces are not handed out again
+  spare.length = 0;
 }
 
 /** Surface s of a tile let go, sized for w × h logical px (which clears it), or null where it cannot be. */
@@ -171,25 +181,27 @@ export function getBlocPack(vis: number, fromTop: boolean, h: number, seed: numb
     // most recently used last: the map's order is the eviction order
     _blocTileCache.delete(key);
     _blocTileCache.set(key, have);
+    have.seen = sweepN;
     return have;
   }
   if (realClock() < noSurfaceUntil) return null;
   const TW = tileW();
   const over = BLOC_OVER;
   // past the bound, the least recently used tile goes and its surfaces take the new one
-  let old: BlocPack | undefined;
+  let old: readonly [Surface, Surface] | undefined;
   if (_blocTileCache.size >= BLOC_TILES_MAX) {
     const k = _blocTileCache.keys().next().value as number;
-    old = _blocTileCache.get(k);
+    old = _blocTileCache.get(k)?.s;
     _blocTileCache.delete(k);
   }
-  const core = resized(old?.s?.[0], TW, H) ?? surface(TW, H);
-  const cap = core && (resized(old?.s?.[1], TW, over) ?? surface(TW, over));
+  old ??= spare.pop();
+  const core = resized(old?.[0], TW, H) ?? surface(TW, H);
+  const cap = core && (resized(old?.[1], TW, over) ?? surface(TW, over));
   if (!core || !cap) {
     noSurfaceUntil = realClock() + 1;
     return null;
   }
-  const pack: BlocPack = { core: core.img, cap: cap.img, TW, over, H, s: [core, cap] };
+  const pack: BlocPack = { core: core.img, cap: cap.img, TW, over, H, s: [core, cap], seen: sweepN };
   // stored even when the painter fails: a broken dressing costs one frame, not every frame
   _blocTileCache.set(key, pack);
   dresser(vis)(core.cx, cap.cx, TW, H, T.BW, fromTop, seed, over);
@@ -289,6 +301,62 @@ export function drawBlock(b: BlockLike, cam: number): void {
   drawBlocTheme(b, cam);
 }
 
+/** The block list last swept: which list, its length and its first block. */
+const swept = { blocks: null as readonly BlockRecord[] | null, n: -1, x0: -Infinity };
+
+/** Marks the tile of world vis that block b draws with, if it is made. */
+function markListed(b: BlockRecord, vis: number): void {
+  const h = b.y1 - b.y0;
+  if (!(h > 0)) return;
+  const p = _blocTileCache.get(blocTileKey(vis, hangs(b), tileH(h), blocSeed(b.x)));
+  if (p) p.seen = sweepN;
+}
+
+/** Lets tile p go: its surfaces wait for the next tiles, or give their pixels back now. */
+function dropUnseen(p: BlocPack, key: number): void {
+  if (p.seen === sweepN) return;
+  _blocTileCache.delete(key);
+  const s = p.s;
+  if (!s) return;
+  if (spare.length < SPARE_MAX) {
+    spare.push(s);
+    return;
+  }
+  for (let i = 0; i < 2; i++) {
+    try {
+      // a canvas sized to nothing frees its pixels without waiting for the collector
+      const cv = s[i].img as { width?: number; height?: number };
+      if (typeof cv.width === 'number') cv.width = cv.height = 0;
+    } catch {
+      /* left to the collector */
+    }
+  }
+}
+
+/**
+ * When the run's block list has changed (blocks pruned behind, a respawn, a new run), lets go
+ * the tiles no listed block draws with and none drawn since the last sweep (a crystal's): blocks
+ * behind are never drawn again, and a finished run's tiles would sit in the cache all session.
+ * The end screen draws the listed blocks again, which keep theirs until the next run moves on.
+ */
+function sweepTiles(blocks: readonly BlockRecord[]): void {
+  const x0 = blocks.length > 0 ? blocks[0].x : -Infinity;
+  if (blocks === swept.blocks && blocks.length === swept.n && x0 === swept.x0) return;
+  swept.blocks = blocks;
+  swept.n = blocks.length;
+  swept.x0 = x0;
+  if (_blocTileCache.size === 0) return;
+  const vis = visNow();
+  // the next world's tiles painted ahead are kept for the listed blocks too
+  const up = next.vis >= 0 && next.vis !== vis ? next.vis : -1;
+  for (let i = 0; i < blocks.length; i++) {
+    markListed(blocks[i], vis);
+    if (up >= 0) markListed(blocks[i], up);
+  }
+  _blocTileCache.forEach(dropUnseen);
+  sweepN++;
+}
+
 /** The longest a block's tile waits for the page to be idle, ms. */
 const SOON_MS = 200;
 /** How far past the screen's right edge a block's tile is painted ahead, px. */
@@ -315,6 +383,7 @@ function paintSoon(b: BlockRecord, vis: number): void {
  * in the frame the block first shows in would cost that frame a spike. One at a time.
  */
 export function tilesSoon(blocks: readonly BlockRecord[], cam: number, W: number): void {
+  sweepTiles(blocks);
   if (soon.waiting) return;
   if (soon.blocks !== blocks && (blocks.length === 0 || blocks[0].x < soon.x - 2 * AHEAD)) soon.x = -Infinity;
   soon.blocks = blocks;
