@@ -541,7 +541,8 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   // no save around them (a record the browser's collector sweeps): what is drawn here changes
   // only the transform and smoothing, put back by devBack, or draws inside its own save
   try {
-    for (let n = n0; n <= nv; n++) for (const L of UNDER) draw(c, n, L, cam);
+    // indexed: an array's iterator here made a record for every layer drawn
+    for (let n = n0; n <= nv; n++) for (let j = 0; j < UNDER.length; j++) draw(c, n, UNDER[j], cam);
     // ahead of need in the gap after the frame, where gaps come; else here, a band, once the
     // next tile is half a tile from view (as when a test drives frames back to back)
     const gap = afterFrame(paintInGap);
@@ -552,7 +553,7 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
     left = crystalSprites(c, cam, i0, i1, true, P.e, noGlow, shape, left, !gap, fade ? FD_S : null);
     left = crystalSprites(c, cam, i0, i1, false, P.e, noGlow, shape, left, !gap, fade ? FD_S : null);
     if (left === 0) F.painted++;
-    for (let n = n0; n <= nv; n++) for (const L of OVER) draw(c, n, L, cam);
+    for (let n = n0; n <= nv; n++) for (let j = 0; j < OVER.length; j++) draw(c, n, OVER[j], cam);
     const next = !gap && F.painted === 0 && (nv + 1) * TILE - (cam + R.viewWidth) < TILE / 2;
     if (next) aheadBand();
     // the other palette's pictures the same way, in a frame once its change is within a view
