@@ -50,7 +50,7 @@ const DASH = [6, 6];
 const NO_DASH: number[] = [];
 
 function recordLine(c: Cx, G: RunRecord, cam: number): void {
-  const sx = recordX(G, cam);
+  const sx = /* @__NOINLINE__ */ recordX(G, cam);
   if (sx === null) return;
   c.save();
   try {
@@ -188,7 +188,7 @@ export const lampCount = (): number => (LAMP.img ? 1 : 0);
 
 function headlight(c: Cx, y: number): void {
   const k = R.scale;
-  const img = caching.off ? null : paintedCone(k);
+  const img = caching.off ? null : /* @__NOINLINE__ */ paintedCone(k);
   if (img) {
     // on whole device pixels: the cone is a soft light, only its edges move
     drawWhole(c, img, Math.round((T.HX + LAMP.x0) * k) / k, Math.round((y + LAMP.y0) * k) / k, LAMP.w, LAMP.h);
@@ -305,17 +305,18 @@ function runScene(c: Cx, G: RunRecord): void {
   const W = R.viewWidth;
   const H = R.viewHeight;
 
+  // each called here only: not inlined by the bundler, which would make a new function of it every frame
   bubPre(c);
-  wholeView(c);
+  /* @__NOINLINE__ */ wholeView(c);
   background(cam);
-  recordLine(c, G, cam);
-  walls(cam);
-  pickups(G, cam, rt);
+  /* @__NOINLINE__ */ recordLine(c, G, cam);
+  /* @__NOINLINE__ */ walls(cam);
+  /* @__NOINLINE__ */ pickups(G, cam, rt);
   if (painters.drawTrail) painters.drawTrail(cam);
-  particles(c, G.parts);
+  /* @__NOINLINE__ */ particles(c, G.parts);
   if (st !== 'crash' && st !== 'over') {
-    if (!rm()) headlight(c, G.y);
-    heliAndRings(c, G, rt);
+    if (!rm()) /* @__NOINLINE__ */ headlight(c, G.y);
+    /* @__NOINLINE__ */ heliAndRings(c, G, rt);
   }
   if (G.flash > 0) {
     c.globalAlpha = G.flash * 0.5;

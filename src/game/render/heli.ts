@@ -311,7 +311,8 @@ export function drawHeli(
   // rotor and the body do not overlap, so the rotor may come after them), the turn, alpha and
   // colour undone by hand rather than by a save (a record the browser's collector sweeps)
   const p = a >= 1 && !caching.off && c === mainCtx() && !libraryEntry(skinId ?? R.S.skin) ? (isPaint(paint) ? paint : equippedPaint()) : null;
-  const img = p && !p.neon && !p.gold ? paintedHull(p, k * R.scale) : null;
+  // not inlined by the bundler, which would make a new function of it at every call
+  const img = p && !p.neon && !p.gold ? /* @__NOINLINE__ */ paintedHull(p, k * R.scale) : null;
   if (img) {
     const a0 = c.globalAlpha;
     const f0 = c.fillStyle;
@@ -394,7 +395,7 @@ function signature(c: Cx, tr: TrailEntry, pts: TrailPoint[], rt: number): void {
     if (typeof f === 'function') f(c, pts, rt);
     return;
   }
-  const e = curSkin();
+  const e = /* @__NOINLINE__ */ curSkin();
   const f = e && e.draw && typeof e.draw === 'object' ? e.draw.trail : undefined;
   if (typeof f === 'function') f(c, pts, rt);
   else if (!e || e.id === 'classique') classicPuffs(c, pts);

@@ -142,7 +142,7 @@ export function paintCluster(c: Cx, k: number, top: boolean, e: string, noGlow: 
   const r = clusterR(k, top);
   const n = clusterN(k, g);
   const sf = clusterSf(k, g);
-  if (!noGlow) paintGlow(c, e, sf);
+  if (!noGlow) /* @__NOINLINE__ */ paintGlow(c, e, sf);
   const mid = (n - 1) / 2;
   const a0 = c.globalAlpha;
   // each crystal's turn is undone by hand rather than by a save: a save is a garbage-collected
