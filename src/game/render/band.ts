@@ -200,11 +200,8 @@ export function bannerAlpha(l: number, l0: number): number {
 
 const hint: FittedBanner = { t: '', ic: 'up', col: '#80ffdb', l: 1, l0: 1 };
 
-/** The banner on show: the first queued one, or before a new player's first flight the hint. */
-function current(): FittedBanner | null {
-  const G = R.G!;
-  const q = G.banners as FittedBanner[];
-  if (q.length) return q[0];
+/** With no banner queued: before a new player's first flight the hint, else null. */
+function hintShown(G: RunRecord): FittedBanner | null {
   const games = R.S.games;
   if (R.state === 'ready' && !(G.flyT > 0) && !(typeof games === 'number' && games > 0)) {
     hint.t = tx('banner.maintiens_monter', 'Maintiens pour monter');
@@ -345,9 +342,11 @@ export function drawBand(): void {
 
   const wide = W - 80;
   const narrow = W - 2 * (RING_X + RING_ROOM) - 40;
-  fitSoon(c, G, W, wide, narrow);
   // called here only: not inlined by the bundler, which would make a new function of them every frame
-  const b = /* @__NOINLINE__ */ current();
+  /* @__NOINLINE__ */ fitSoon(c, G, W, wide, narrow);
+  // the banner on show: the first queued one, else perhaps the hint
+  const q = G.banners as FittedBanner[];
+  const b = q.length ? q[0] : /* @__NOINLINE__ */ hintShown(G);
   if (!b) return;
   const a = b === hint ? 0.75 + 0.25 * Math.sin(performance.now() / 200) : /* @__NOINLINE__ */ bannerAlpha(b.l, b.l0);
   // while a ring shows, the pill keeps between the rings

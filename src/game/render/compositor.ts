@@ -49,8 +49,8 @@ export function recordX(G: RunRecord, cam: number): number | null {
 const DASH = [6, 6];
 const NO_DASH: number[] = [];
 
-function recordLine(c: Cx, G: RunRecord, cam: number): void {
-  const sx = /* @__NOINLINE__ */ recordX(G, cam);
+/** The record line at screen x sx, if one shows. */
+function recordLine(c: Cx, sx: number | null): void {
   if (sx === null) return;
   c.save();
   try {
@@ -309,7 +309,7 @@ function runScene(c: Cx, G: RunRecord): void {
   bubPre(c);
   /* @__NOINLINE__ */ wholeView(c);
   background(cam);
-  /* @__NOINLINE__ */ recordLine(c, G, cam);
+  /* @__NOINLINE__ */ recordLine(c, /* @__NOINLINE__ */ recordX(G, cam));
   /* @__NOINLINE__ */ walls(cam);
   /* @__NOINLINE__ */ pickups(G, cam, rt);
   if (painters.drawTrail) painters.drawTrail(cam);

@@ -83,13 +83,6 @@ function skinEntry(id: unknown): SkinEntry | undefined {
   return undefined;
 }
 
-/** The equipped skin's entry, the first one when the equipped id is unknown. */
-function curSkin(): SkinEntry | undefined {
-  const cat = globalOf<SkinEntry[]>('SKCAT');
-  if (!Array.isArray(cat) || !cat.length) return undefined;
-  return skinEntry(R.S.skin) || cat[0];
-}
-
 /** Draws a skin other than the classic one; false when the library cannot. */
 /** The entry of skin id when the library draws it (a skin other than the classic one), else null. */
 function libraryEntry(id: unknown): SkinEntry | null {
@@ -395,7 +388,9 @@ function signature(c: Cx, tr: TrailEntry, pts: TrailPoint[], rt: number): void {
     if (typeof f === 'function') f(c, pts, rt);
     return;
   }
-  const e = /* @__NOINLINE__ */ curSkin();
+  // the equipped skin's entry, the first one when the equipped id is unknown
+  const cat = globalOf<SkinEntry[]>('SKCAT');
+  const e = Array.isArray(cat) && cat.length ? skinEntry(R.S.skin) || cat[0] : undefined;
   const f = e && e.draw && typeof e.draw === 'object' ? e.draw.trail : undefined;
   if (typeof f === 'function') f(c, pts, rt);
   else if (!e || e.id === 'classique') classicPuffs(c, pts);
