@@ -295,7 +295,11 @@ function heliAndRings(c: Cx, G: RunRecord, rt: number): void {
 function wholeView(c: Cx): void {
   const m = c.getTransform();
   const k = R.scale;
-  wholeIs(m.b === 0 && m.c === 0 && m.a === k && (m.d === k || m.d === -k) && Number.isInteger(m.e) && Number.isInteger(m.f), m.d > 0, m.e, m.f);
+  // each read of a fractional entry makes a number: each is read once
+  const d = m.d;
+  const e = m.e;
+  const f = m.f;
+  wholeIs(m.b === 0 && m.c === 0 && m.a === k && (d === k || d === -k) && Number.isInteger(e) && Number.isInteger(f), d > 0, e, f);
 }
 
 function runScene(c: Cx, G: RunRecord): void {

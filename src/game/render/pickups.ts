@@ -91,7 +91,11 @@ export function drawBonusHud(): void {
   if (!ringsShown(G)) return;
   let n = 0;
   for (let i = 0; i < RINGS.length && n < 2; i++) {
-    const [kind, field, full] = RINGS[i];
+    // read by index: a destructured tuple makes an iterator
+    const r = RINGS[i];
+    const kind = r[0];
+    const field = r[1];
+    const full = r[2];
     const left = field === 'bub' ? (G.bub ? 1 : 0) : G[field];
     if (!(left > 0)) continue;
     ring(n ? R.viewWidth - RING_X : RING_X, BAN_Y - 5, kind, Math.min(1, left / full));

@@ -248,7 +248,10 @@ function strataLine(c: Cx, i0: number, i1: number, cam: number, top: boolean, de
 export function strata(c: Cx, i0: number, i1: number, cam: number, top: boolean, both: boolean): void {
   c.strokeStyle = '#ffffff';
   c.lineWidth = 2;
-  for (const [depth, al] of STRATA) {
+  // indexed, not destructured: an iterator would be made for each stratum
+  for (let s = 0; s < STRATA.length; s++) {
+    const depth = STRATA[s][0];
+    const al = STRATA[s][1];
     c.globalAlpha = al;
     c.beginPath();
     if (both || top) strataLine(c, i0, i1, cam, true, depth);

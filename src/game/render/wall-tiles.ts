@@ -486,22 +486,26 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
   const fade = P === base && typeof base.k === 'number' && base.from && base.to ? base : null;
   const m = c.getTransform();
   const k = R.scale;
+  // each read of a fractional entry makes a number: each is read once
+  const md = m.d;
+  const me = m.e;
+  const mf = m.f;
   // upright or upside down (the flipped view), the tiles drawn under the same mirror
-  if (m.b !== 0 || m.c !== 0 || Math.abs(m.a - k) > 1e-9 || Math.abs(Math.abs(m.d) - k) > 1e-9) return false;
+  if (m.b !== 0 || m.c !== 0 || Math.abs(m.a - k) > 1e-9 || Math.abs(Math.abs(md) - k) > 1e-9) return false;
   const G = R.G;
   if (G !== lastRun) {
     freeWallCaches();
     lastRun = G;
   }
   DEV.k = k;
-  DEV.sy = m.d < 0 ? -1 : 1;
-  DEV.ex = m.e;
-  DEV.ey = m.f;
+  DEV.sy = md < 0 ? -1 : 1;
+  DEV.ex = me;
+  DEV.ey = mf;
   DEV.at = NaN;
   F.H = R.viewHeight;
   F.k = k;
-  F.rc = Math.round(cam * k - m.e);
-  F.rf = Math.round(m.f);
+  F.rc = Math.round(cam * k - me);
+  F.rf = Math.round(mf);
   F.painted = 0;
   const shape = shapeToken();
   NX.kshape = shape;

@@ -60,7 +60,9 @@ export function walls(cam: number): void {
     c.fillStyle = rockFill(c, P.r1, P.r2, false);
     c.fill();
 
-    for (const top of [true, false]) {
+    // both walls by index: a list and its iterator here were garbage every frame drawn directly
+    for (let w = 0; w < 2; w++) {
+      const top = w === 0;
       c.save();
       try {
         rockPath(c, i0, i1, cam, top, dressBase(top));
