@@ -17,6 +17,10 @@ export default defineConfig(({ mode }) => ({
     outDir: (mode === 'test' ? 'dist-test' : 'dist') + (phone ? '-phone' : ''),
     target: 'es2020',
     sourcemap: mode === 'test',
+    // names mangled and dead code dropped, but no compression: it inlines a function called
+    // from one place as a function expression made anew at every call, which on a frame path
+    // is garbage for the collector each frame
+    rolldownOptions: { output: { minify: { compress: false } } },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
