@@ -21,7 +21,10 @@ export function palParoi<P extends WallPalette>(P: P, at?: number): P {
   const m = typeof at === 'number' ? at : monde();
   const s = ST[m];
   if (!s || !P || typeof P !== 'object') return P;
-  for (const l of LAST) if (l.P === P && l.m === m && l.out) return l.out as P;
+  for (let i = 0; i < LAST.length; i++) {
+    const l = LAST[i];
+    if (l.P === P && l.m === m && l.out) return l.out as P;
+  }
   const out = { ...P, e: s.e, r1: s.r1, r2: s.r2 };
   lastI = 1 - lastI;
   const l = LAST[lastI];

@@ -42,7 +42,12 @@ interface CatalogueEntry {
 function equipped(list: string, id: unknown): CatalogueEntry | undefined {
   const L = globalOf<CatalogueEntry[]>(list);
   if (!Array.isArray(L) || !L.length) return undefined;
-  return L.find((e) => e && e.id === id) || L[0];
+  // a loop, not find: the trail is asked for every frame, and a callback is a closure a call
+  for (let i = 0; i < L.length; i++) {
+    const e = L[i];
+    if (e && e.id === id) return e;
+  }
+  return L[0];
 }
 const paintsOn = () => globalOf<{ peinture?: { actif?: unknown } }>('ZT12_CFG')?.peinture?.actif === true;
 

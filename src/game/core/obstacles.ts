@@ -275,6 +275,10 @@ export function obsShape(o: ObstacleRecord, t: number): Rect[] {
 
 const SCR: Rect[] = [];
 const OCC: Array<[number, number]> = [];
+/** The first intervals of OCC in order of their tops (reused, as is the order below: no list or closure a call). */
+const ORD: Array<[number, number]> = [];
+// the sign, not the difference: a fractional difference is boxed at each comparison
+const byTop = (a: [number, number], b: [number, number]): number => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0);
 
 /** The corridor at o and the vertical channels that stay free while the hitbox crosses it. */
 export function obsFree(o: Obstacle): { tp: number; bt: number; free: Array<[number, number]> } {
@@ -298,10 +302,14 @@ export function obsFree(o: Obstacle): { tp: number; bt: number; free: Array<[num
       m++;
     }
   }
-  const occ = OCC.slice(0, m).sort((a, b) => a[0] - b[0]);
+  ORD.length = 0;
+  for (let i = 0; i < m; i++) ORD.push(OCC[i]);
+  ORD.sort(byTop);
   const free: Array<[number, number]> = [];
   let cur = tp;
-  for (const [a, b] of occ) {
+  for (let i = 0; i < m; i++) {
+    const a = ORD[i][0];
+    const b = ORD[i][1];
     if (cur >= bt) break;
     const top = Math.min(a, bt);
     if (top > cur) free.push([cur, top]);

@@ -187,11 +187,12 @@ export function songForVis(vis: number): number {
  * run the first world of the list on biome b, else the first on b's day biome, else the first.
  */
 export function visRule(list: readonly WorldRecord[], msel: number, b: number): number {
-  const vis = (i: number) => list[i]?.vis ?? i;
-  if (msel >= 0 && msel < list.length) return vis(msel);
-  let i = list.findIndex((w) => w.b === b);
-  if (i < 0) i = list.findIndex((w) => w.b % 6 === b % 6);
-  return vis(i < 0 ? 0 : i);
+  // loops, not findIndex: the palettes ask this several times a frame, and each callback is a closure
+  let i = msel >= 0 && msel < list.length ? msel : -1;
+  for (let j = 0; i < 0 && j < list.length; j++) if (list[j].b === b) i = j;
+  for (let j = 0; i < 0 && j < list.length; j++) if (list[j].b % 6 === b % 6) i = j;
+  if (i < 0) i = 0;
+  return list[i]?.vis ?? i;
 }
 
 /** Visual index 0-15 of the current place: the worlds module decides, else the same rule here. */
