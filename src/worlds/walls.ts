@@ -59,12 +59,14 @@ function shape(c: Cx, f: string, w: number, L: number): boolean {
       c.ellipse(0, -0.8 * L, 0.45 * w, 0.22 * L, 0, 0, TAU);
       return true;
     case 'liane': {
-      const x = (d: number) => 0.4 * w * Math.sin(0.25 * d);
-      c.moveTo(x(0) - 2, 0);
-      for (let d = 4; d < L; d += 4) c.lineTo(x(d) - 2, -d);
-      c.lineTo(x(L) - 2, -L);
-      c.lineTo(x(L) + 2, -L);
-      for (let d = Math.floor((L - 1e-9) / 4) * 4; d >= 0; d -= 4) c.lineTo(x(d) + 2, -d);
+      // the sway a · sin(d / 4) worked out in place: a closure made each call boxed its every answer
+      const a = 0.4 * w;
+      c.moveTo(a * Math.sin(0) - 2, 0);
+      for (let d = 4; d < L; d += 4) c.lineTo(a * Math.sin(0.25 * d) - 2, -d);
+      const xL = a * Math.sin(0.25 * L);
+      c.lineTo(xL - 2, -L);
+      c.lineTo(xL + 2, -L);
+      for (let d = Math.floor((L - 1e-9) / 4) * 4; d >= 0; d -= 4) c.lineTo(a * Math.sin(0.25 * d) + 2, -d);
       c.closePath();
       const lx = 0.4 * w * Math.sin(0.125 * L) + 5;
       c.moveTo(lx + 6 * Math.cos(0.6), -0.5 * L + 6 * Math.sin(0.6));
