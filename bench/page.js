@@ -329,6 +329,8 @@
   const paintedAhead = () => (typeof window.__zt.paintedAhead === 'function' ? window.__zt.paintedAhead() : 0);
   /** Block tiles painted so far (the tile cache only grows). */
   const tileCount = () => {
+    // the light reader where there is one: the full report makes records a few times a frame
+    if (typeof window.__zt.blockTiles === 'function') return window.__zt.blockTiles();
     const c = typeof window.__zt.caches === 'function' ? window.__zt.caches() : null;
     return c ? c.blockTiles : 0;
   };

@@ -75,6 +75,8 @@ export function installTestHandle(flow: HandleFlow): void {
     paintedAhead: () => paintedAhead.ms,
     /** The height the menu's demo helicopter flies at. */
     menuY: () => menuHeliY(),
+    /** Block tiles held: read around every timed frame, so it makes no record. */
+    blockTiles: () => _blocTileCache.size,
     /** Entry counts of the game's memo tables (the benchmark checks they stay bounded). */
     caches: () => ({
       tShift: TSH.size, blockTiles: _blocTileCache.size, wheels: _wheelTileCache.size, palettes: PALC.size, skies: skyCount(), pills: pillCount(), lamp: lampCount(), hulls: hullCount(),
