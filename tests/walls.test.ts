@@ -430,6 +430,54 @@ describe('wall tiles and crystal sprites', () => {
     expect(rockFills(onSurfaces).some((c) => (c.st!.fillStyle as { stops: string[][] }).stops[0][1] === '#000000')).toBe(true);
   });
 
+  it('clips the crossing clusters of a new run to its own rock, not to the last run\'s', () => {
+    // a path object as the browser's: its points kept, for the clip to be read back
+    class Path {
+      pts: number[][] = [];
+      moveTo(x: number, y: number) {
+        this.pts.push([x, y]);
+      }
+      lineTo(x: number, y: number) {
+        this.pts.push([x, y]);
+      }
+      closePath() {}
+    }
+    g.Path2D = Path;
+    try {
+      /** The clip paths of n frames from cam0, each with whether its wall points are this run's rock. */
+      const clipsOf = (cam0: number, n: number): Array<{ path: Path; same: boolean }> => {
+        const out: Array<{ path: Path; same: boolean }> = [];
+        flyCam(cam0, 0, n, () => {
+          for (const c of rec.paints()) {
+            const path = c.args[0];
+            if (c.op !== 'clip' || !(path instanceof Path)) continue;
+            // its points between the two at the base lie on the walls (in cave px)
+            const wall = path.pts.slice(1, -1);
+            const same = wall.every(([x, y]) => Math.abs(y - col(Math.round(x / T.DX)).t) < 1e-6 || Math.abs(y - col(Math.round(x / T.DX)).b) < 1e-6);
+            out.push({ path, same });
+          }
+        });
+        return out;
+      };
+      const before = clipsOf(2600, 3);
+      expect(before.length).toBeGreaterThan(0);
+      expect(before.every((c) => c.same)).toBe(true);
+      // a new run whose rock lies 3 px lower over the same columns: the same clusters cross
+      newGame({ seed: 7 });
+      for (let x = 0; x < 6000; x += 5) genTo(x);
+      for (const w of R.G!.cols) {
+        w.t += 3;
+        w.b += 3;
+      }
+      const after = clipsOf(2600, 3);
+      expect(after.length).toBeGreaterThan(0);
+      expect(after.filter((c) => !c.same)).toEqual([]);
+      expect(after.some((c) => before.some((b) => b.path === c.path))).toBe(false);
+    } finally {
+      delete g.Path2D;
+    }
+  });
+
   it('clips the crystal clusters crossing a wall line over their own columns only, under one clip a wall, never the whole wall', () => {
     let held = 0;
     flyCam(2600, 0, 40);

@@ -6,9 +6,9 @@
 import { heliK } from './active';
 import { FILTRE, MAT } from './data';
 import { grads } from './signals';
-import { direct, rm } from './state';
+import { direct, newPose, rm } from './state';
 import { afterFrame, gapNow } from '../moteur/commun/gap';
-import { rasterNow } from '../moteur/commun/recent';
+import { rasterNow, recentHit } from '../moteur/commun/recent';
 import type { Box, BubbleState, HeliLook, Pose } from './types';
 
 type Cx = CanvasRenderingContext2D;
@@ -338,10 +338,6 @@ function neon(
   NK[7] = x; NK[8] = y; NK[9] = R; NK[10] = bw; NK[11] = bh;
   NK[12] = old ? 1 : 0;
   NK[13] = straight ? 1 : 0;
-  const qw = Math.max(1, Math.floor(bw / 4));
-  const qh = Math.max(1, Math.floor(bh / 4));
-  const hw2 = Math.max(1, Math.floor(bw / 2));
-  const hh2 = Math.max(1, Math.floor(bh / 2));
   if (!repeat(S.neonKey, 'neon', key, 14)) {
     const sc2 = clearBox(S.sharp, bw, bh);
     sc2.setTransform(m.a, m.b, m.c, m.d, m.e - ox, m.f - oy);
@@ -355,7 +351,7 @@ function neon(
     if (!straight) {
       const r = clearBox(S.res, bw, bh);
       r.imageSmoothingEnabled = true;
-      glows(r, S, 0, 0, bw, bh, qw, qh, hw2, hh2);
+      glows(r, S, 0, 0, bw, bh);
     }
   }
   if (!straight) {
@@ -365,29 +361,30 @@ function neon(
   cx.save();
   try {
     cx.setTransform(1, 0, 0, 1, 0, 0);
-    const f = cx.filter;
     cx.filter = 'none';
     cx.imageSmoothingEnabled = true;
-    glows(cx, S, ox, oy, bw, bh, qw, qh, hw2, hh2);
-    cx.filter = f;
+    glows(cx, S, ox, oy, bw, bh);
   } finally {
     cx.restore();
   }
   return true;
 }
 
+/** A halo's side: an nth of the sharp picture's, whole px, at least one. */
+const part = (side: number, n: number): number => Math.max(1, Math.floor(side / n));
+
 /** The cyan quarter twice and the white half at 0.9, stretched over (x, y, w, h), then the sharp picture (unless told not). */
-function glows(
-  c: Cx, S: BubbleState, x: number, y: number, w: number, h: number, qw: number, qh: number, hw: number, hh: number, sharp = true,
-): void {
+function glows(c: Cx, S: BubbleState, x: number, y: number, w: number, h: number, sharp = true): void {
   const q = S.halo[0];
   const hf = S.halo[1];
   if (q.s && hf.s) {
+    const qw = part(w, 4);
+    const qh = part(h, 4);
     c.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qh, x, y, w, h);
     c.drawImage(q.s as unknown as CanvasImageSource, 0, 0, qw, qh, x, y, w, h);
     const a = c.globalAlpha;
     c.globalAlpha = 0.9 * a;
-    c.drawImage(hf.s as unknown as CanvasImageSource, 0, 0, hw, hh, x, y, w, h);
+    c.drawImage(hf.s as unknown as CanvasImageSource, 0, 0, part(w, 2), part(h, 2), x, y, w, h);
     c.globalAlpha = a;
   }
   if (sharp) c.drawImage(S.sharp.s as unknown as CanvasImageSource, 0, 0, w, h, x, y, w, h);
@@ -416,13 +413,7 @@ function poseOf(S: BubbleState, k: string, key: string, s: number, old: boolean)
   const l = S.poses;
   for (let i = 0; i < l.length; i++) {
     const p = l[i];
-    if (p.k === k && p.key === key && p.s === s) {
-      if (i > 0) {
-        l.splice(i, 1);
-        l.unshift(p);
-      }
-      return p;
-    }
+    if (p.k === k && p.key === key && p.s === s) return recentHit(l, i);
   }
   // the oldest look's surfaces are painted over for the new one
   const p = l.length >= POSES_MAX ? l.pop()! : newPose();
@@ -436,7 +427,6 @@ function poseOf(S: BubbleState, k: string, key: string, s: number, old: boolean)
   return p;
 }
 
-const newPose = (): Pose => ({ k: '', key: '', s: NaN, sc: 1, q: 1, w: 0, h: 0, ox: 0, oy: 0, period: 0, pics: [], made: [] });
 
 /** Sets the pose's box for kind k at device scale sc and size: about the centre (ox, oy), the neon one in whole eighths. */
 function place(p: Pose, k: string, sc: number, size: number, period: number): void {
@@ -478,6 +468,9 @@ function posesInGap(S: BubbleState, until: number): void {
   for (let i = 0; i < PHASES; i++) {
     if (p.made[i]) continue;
     if (gapNow() >= until || !paintPose(S, p, i, phaseT(p, i), look)) return;
+    // rastered here, not in the frame that first draws it (its sources go with it)
+    const cx = p.pics[i].cx;
+    if (cx) rasterNow(cx);
   }
 }
 
@@ -511,7 +504,6 @@ function upright(S: BubbleState, cx: Cx, x: number, y: number, t: number, look: 
   const alpha = look.alpha >= 0 && look.alpha <= 1 ? look.alpha : 1;
   cx.save();
   try {
-    const f = cx.filter;
     cx.filter = 'none';
     cx.translate(x, y);
     if (k === 'mini') {
@@ -520,15 +512,12 @@ function upright(S: BubbleState, cx: Cx, x: number, y: number, t: number, look: 
       cx.scale(1 + w, 1 - w);
     }
     cx.rotate(look.tilt);
-    cx.save();
-    cx.scale(1 / (q * sc), 1 / (q * sc));
     cx.imageSmoothingEnabled = true;
     // blinking, the whole picture fades (its parts do not show through each other)
     cx.globalAlpha = alpha;
-    cx.drawImage(pose.pics[i].s as unknown as CanvasImageSource, 0, 0, q * pose.w, q * pose.h, -q * pose.ox, -q * pose.oy, q * pose.w, q * pose.h);
-    cx.restore();
+    // its q × device px laid over its logical size
+    cx.drawImage(pose.pics[i].s as unknown as CanvasImageSource, 0, 0, q * pose.w, q * pose.h, -pose.ox / sc, -pose.oy / sc, pose.w / sc, pose.h / sc);
     if (k === 'neon') look.upright(cx, tq, alpha);
-    cx.filter = f;
   } finally {
     cx.restore();
   }
@@ -549,7 +538,6 @@ function paintSharp(S: BubbleState, p: Pose, q: number, tq: number, look: HeliLo
   } finally {
     c.restore();
   }
-  rasterNow(c);
   return true;
 }
 
@@ -560,8 +548,7 @@ function paintGlow(S: BubbleState, pic: Box, p: Pose, tq: number, look: HeliLook
   S.callHalo(w, h);
   const c = clearBox(pic, pic.s!.width, pic.s!.height);
   c.imageSmoothingEnabled = true;
-  glows(c, S, 0, 0, w, h, Math.max(1, Math.floor(w / 4)), Math.max(1, Math.floor(h / 4)), Math.max(1, Math.floor(w / 2)), Math.max(1, Math.floor(h / 2)), false);
-  rasterNow(c);
+  glows(c, S, 0, 0, w, h, false);
   return true;
 }
 
@@ -580,7 +567,6 @@ function paintMaterial(S: BubbleState, pic: Box, p: Pose, tq: number, look: Heli
     c.globalCompositeOperation = 'source-over';
     c.globalAlpha = 1;
   }
-  rasterNow(c);
   return true;
 }
 
@@ -603,12 +589,12 @@ export function neonHalo(S: BubbleState, w: number, h: number): void {
   const q = S.halo[0];
   const hf = S.halo[1];
   const e = S.halo[2];
-  const qw = Math.max(1, Math.floor(w / 4));
-  const qh = Math.max(1, Math.floor(h / 4));
-  const hw = Math.max(1, Math.floor(w / 2));
-  const hh = Math.max(1, Math.floor(h / 2));
-  const ew = Math.max(1, Math.floor(w / 8));
-  const eh = Math.max(1, Math.floor(h / 8));
+  const qw = part(w, 4);
+  const qh = part(h, 4);
+  const hw = part(w, 2);
+  const hh = part(h, 2);
+  const ew = part(w, 8);
+  const eh = part(h, 8);
   if (!grow(S, q, qw, qh) || !grow(S, hf, hw, hh) || !grow(S, e, ew, eh)) return;
   const ec = clearBox(e, ew, eh);
   ec.imageSmoothingEnabled = true;

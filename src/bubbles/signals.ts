@@ -102,23 +102,8 @@ function ring(cx: Cx, x: number, y: number, r: number, w: number, col: string): 
   cx.stroke();
 }
 
-/** Fills a unit-size gradient disc of radius R (in unit size) scaled by s at (x, y). */
-function disc(cx: Cx, x: number, y: number, s: number, R: number, g: CanvasGradient): void {
-  cx.save();
-  try {
-    cx.translate(x, y);
-    cx.scale(s, s);
-    cx.beginPath();
-    cx.arc(0, 0, R, 0, TAU);
-    cx.fillStyle = g;
-    cx.fill();
-  } finally {
-    cx.restore();
-  }
-}
-
-/** disc without a save: placed through m, the surface's transform, which is put back. */
-function discBy(cx: Cx, m: DOMMatrix, x: number, y: number, s: number, R: number, g: CanvasGradient): void {
+/** Fills a unit-size gradient disc of radius R (in unit size) scaled by s at (x, y), placed through m, the surface's transform, which is put back (no save). */
+function disc(cx: Cx, m: DOMMatrix, x: number, y: number, s: number, R: number, g: CanvasGradient): void {
   cx.setTransform(m.a * s, m.b * s, m.c * s, m.d * s, m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f);
   cx.beginPath();
   cx.arc(0, 0, R, 0, TAU);
@@ -147,7 +132,7 @@ export function catchableBubble(S: BubbleState, cx: Cx, _G: RunView, cam: number
   const col = COUL[d.k];
   cx.shadowColor = col;
   cx.shadowBlur = still ? 0 : 26;
-  disc(cx, sx, d.y, r, 1, bubbleGrad(S, cx, d.k));
+  disc(cx, cx.getTransform(), sx, d.y, r, 1, bubbleGrad(S, cx, d.k));
   cx.shadowBlur = 0;
   ring(cx, sx, d.y, r + 2, 4, '#14062e');
   ring(cx, sx, d.y, r, 3, still ? '#ffffff' : HUES_RING[Math.floor(160 * d.t) % 360]);
@@ -269,7 +254,7 @@ export function aura(S: BubbleState, cx: Cx, G: RunView): void {
   cx.globalAlpha = k;
   // one transform read serves the halo and the stars (a save is a record the browser's collector must sweep)
   const m = cx.getTransform();
-  discBy(cx, m, x, y, r, 1.15, auraGrad(S, cx, a.k));
+  disc(cx, m, x, y, r, 1.15, auraGrad(S, cx, a.k));
   ring(cx, x, y, 0.8 * r, 7, 'rgba(20,6,50,.75)');
   ring(cx, x, y, 0.8 * r, 4, COUL[a.k]);
   cx.setLineDash(DASH_AURA);

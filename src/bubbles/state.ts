@@ -2,9 +2,12 @@
 // reduced motion, texts with their French fallback, guarded sounds, list filtering that
 // keeps a list's identity when nothing goes.
 import { modeOf } from './plan';
-import type { BubbleEnv, BubbleState, RunView } from './types';
+import type { BubbleEnv, BubbleState, Pose, RunView } from './types';
 
 const box = () => ({ s: null, cx: null });
+
+/** A look's pose record, nothing painted yet. */
+export const newPose = (): Pose => ({ k: '', key: '', s: NaN, sc: 1, q: 1, w: 0, h: 0, ox: 0, oy: 0, period: 0, pics: [], made: [] });
 
 export function newState(env: BubbleEnv): BubbleState {
   return {
@@ -14,7 +17,7 @@ export function newState(env: BubbleEnv): BubbleState {
     txEnvers: '', txALenvers: '', titleW: NaN, secN: NaN, secTx: '',
     surf: null, lastF: 'none', fOn: false, rects: [], nRects: 0, grads: new WeakMap(),
     box: box(), tint: box(), sharp: box(), res: box(), halo: [box(), box(), box()], poses: [], look: null,
-    scratch: { k: '', key: '', s: NaN, sc: 1, q: 1, w: 0, h: 0, ox: 0, oy: 0, period: 0, pics: [box()], made: [false] }, sketch: box(), sketchKey: '', sketchRows: 0,
+    scratch: { ...newPose(), pics: [box()], made: [false] }, sketch: box(), sketchKey: '', sketchRows: 0,
     matKey: { k: '', ck: '', n: [] }, neonKey: { ck: '', n: [] },
     modeOf: (G: RunView) => modeOf(G.mode),
     callHalo: () => {},

@@ -61,7 +61,7 @@ function shape(c: Cx, f: string, w: number, L: number): boolean {
     case 'liane': {
       // the sway a · sin(d / 4) worked out in place: a closure made each call boxed its every answer
       const a = 0.4 * w;
-      c.moveTo(a * Math.sin(0) - 2, 0);
+      c.moveTo(-2, 0);
       for (let d = 4; d < L; d += 4) c.lineTo(a * Math.sin(0.25 * d) - 2, -d);
       const xL = a * Math.sin(0.25 * L);
       c.lineTo(xL - 2, -L);

@@ -1,6 +1,7 @@
 // The cave of a run: difficulty curves, the wall columns laid lazily ahead of the
 // helicopter, the wall queries and the cave clock. The same seed gives the same cave:
 // the order of draws in genTo is part of the format (friend and daily challenges).
+import { gapNow } from '../../moteur/commun/gap';
 import { whenIdle } from '../../moteur/commun/globals';
 import { R, clamp } from './state';
 import { T } from './tuning';
@@ -164,7 +165,6 @@ export function tShift(dy: number): number {
 export const TSH_AHEAD = 201;
 /** Milliseconds of filling per idle call: each bucket is two short simulations. */
 const TSH_MS = 2;
-const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /**
  * Fills the memo from bucket k on while the page is idle. Worked out during a run, each new
@@ -174,8 +174,8 @@ const clock = (): number => (typeof performance !== 'undefined' ? performance.no
 function fillShifts(k: number): void {
   whenIdle(() => {
     try {
-      const until = clock() + TSH_MS;
-      while (k < TSH_AHEAD && clock() < until) tShift(2 * k++);
+      const until = gapNow() + TSH_MS;
+      while (k < TSH_AHEAD && gapNow() < until) tShift(2 * k++);
       if (k < TSH_AHEAD) fillShifts(k);
     } catch {
       /* left to be worked out when asked */

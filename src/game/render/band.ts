@@ -342,13 +342,12 @@ export function drawBand(): void {
 
   const wide = W - 80;
   const narrow = W - 2 * (RING_X + RING_ROOM) - 40;
-  // called here only: not inlined by the bundler, which would make a new function of them every frame
-  /* @__NOINLINE__ */ fitSoon(c, G, W, wide, narrow);
+  fitSoon(c, G, W, wide, narrow);
   // the banner on show: the first queued one, else perhaps the hint
   const q = G.banners as FittedBanner[];
-  const b = q.length ? q[0] : /* @__NOINLINE__ */ hintShown(G);
+  const b = q.length ? q[0] : hintShown(G);
   if (!b) return;
-  const a = b === hint ? 0.75 + 0.25 * Math.sin(performance.now() / 200) : /* @__NOINLINE__ */ bannerAlpha(b.l, b.l0);
+  const a = b === hint ? 0.75 + 0.25 * Math.sin(performance.now() / 200) : bannerAlpha(b.l, b.l0);
   // while a ring shows, the pill keeps between the rings
   const limit = ringsShown(G) ? narrow : wide;
   const col = typeof b.col === 'string' ? b.col : '#ffffff';

@@ -188,7 +188,7 @@ export const lampCount = (): number => (LAMP.img ? 1 : 0);
 
 function headlight(c: Cx, y: number): void {
   const k = R.scale;
-  const img = caching.off ? null : /* @__NOINLINE__ */ paintedCone(k);
+  const img = caching.off ? null : paintedCone(k);
   if (img) {
     // on whole device pixels: the cone is a soft light, only its edges move
     drawWhole(c, img, Math.round((T.HX + LAMP.x0) * k) / k, Math.round((y + LAMP.y0) * k) / k, LAMP.w, LAMP.h);
@@ -309,18 +309,17 @@ function runScene(c: Cx, G: RunRecord): void {
   const W = R.viewWidth;
   const H = R.viewHeight;
 
-  // each called here only: not inlined by the bundler, which would make a new function of it every frame
   bubPre(c);
-  /* @__NOINLINE__ */ wholeView(c);
+  wholeView(c);
   background(cam);
-  /* @__NOINLINE__ */ recordLine(c, /* @__NOINLINE__ */ recordX(G, cam));
-  /* @__NOINLINE__ */ walls(cam);
-  /* @__NOINLINE__ */ pickups(G, cam, rt);
+  recordLine(c, recordX(G, cam));
+  walls(cam);
+  pickups(G, cam, rt);
   if (painters.drawTrail) painters.drawTrail(cam);
-  /* @__NOINLINE__ */ particles(c, G.parts);
+  particles(c, G.parts);
   if (st !== 'crash' && st !== 'over') {
-    if (!rm()) /* @__NOINLINE__ */ headlight(c, G.y);
-    /* @__NOINLINE__ */ heliAndRings(c, G, rt);
+    if (!rm()) headlight(c, G.y);
+    heliAndRings(c, G, rt);
   }
   if (G.flash > 0) {
     c.globalAlpha = G.flash * 0.5;

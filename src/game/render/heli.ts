@@ -83,7 +83,6 @@ function skinEntry(id: unknown): SkinEntry | undefined {
   return undefined;
 }
 
-/** Draws a skin other than the classic one; false when the library cannot. */
 /** The entry of skin id when the library draws it (a skin other than the classic one), else null. */
 function libraryEntry(id: unknown): SkinEntry | null {
   const e = skinEntry(id) || skinEntry(R.S.skin);
@@ -92,6 +91,7 @@ function libraryEntry(id: unknown): SkinEntry | null {
   return s && typeof s.drawSkin === 'function' ? e : null;
 }
 
+/** Draws a skin other than the classic one; false when the library cannot. */
 function librarySkin(c: Cx, id: unknown, t: number): boolean {
   const e = libraryEntry(id);
   if (!e) return false;
@@ -115,11 +115,7 @@ const ROTORS_PERIOD = Math.PI / 10;
  * again: the classic helicopter's rotors; 0 for a skin of the library or the gold paint's shine.
  */
 export function heliPeriod(p: unknown): number {
-  const e = skinEntry(R.S.skin);
-  if (e && e.id !== 'classique' && e.draw && typeof e.draw === 'object') {
-    const s = skins();
-    if (s && typeof s.drawSkin === 'function') return 0;
-  }
+  if (libraryEntry(R.S.skin)) return 0;
   const paint = isPaint(p) ? p : equippedPaint();
   return paint.gold ? 0 : ROTORS_PERIOD;
 }
@@ -304,8 +300,7 @@ export function drawHeli(
   // rotor and the body do not overlap, so the rotor may come after them), the turn, alpha and
   // colour undone by hand rather than by a save (a record the browser's collector sweeps)
   const p = a >= 1 && !caching.off && c === mainCtx() && !libraryEntry(skinId ?? R.S.skin) ? (isPaint(paint) ? paint : equippedPaint()) : null;
-  // not inlined by the bundler, which would make a new function of it at every call
-  const img = p && !p.neon && !p.gold ? /* @__NOINLINE__ */ paintedHull(p, k * R.scale) : null;
+  const img = p && !p.neon && !p.gold ? paintedHull(p, k * R.scale) : null;
   if (img) {
     const a0 = c.globalAlpha;
     const f0 = c.fillStyle;

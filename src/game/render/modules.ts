@@ -163,7 +163,6 @@ export function wldForme(cx: Cx, w: number, L: number, at?: number): boolean {
   }
 }
 
-/** The worlds module's current world, or -1 (crystal sprites key on it: the shape goes with the world). */
 /** Worlds seen drawing their own crystal shape, by worlds module: a shape once drawn stays (its pictures never unload). */
 const SHAPED = new WeakMap<object, number[]>();
 
@@ -183,6 +182,7 @@ export function wldShaped(probe: Cx, at?: number): boolean {
   return true;
 }
 
+/** The worlds module's current world, or -1 (crystal sprites key on it: the shape goes with the world). */
 export function wldMonde(): number {
   try {
     const m = worlds();

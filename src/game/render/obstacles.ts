@@ -35,9 +35,8 @@ export function drawObs(ob: ObstacleRecord, cam: number, t: number, rt: number):
   const o = ob as Obstacle & { _sif?: boolean };
   const c = drawCtx;
   const Rs = obsShape(o, t);
-  // the warning sounds however the jet is drawn (not inlined by the bundler, which would make a
-  // new function of it for every obstacle drawn)
-  /* @__NOINLINE__ */ whistle(o, t);
+  // the warning sounds however the jet is drawn
+  whistle(o, t);
   c.save();
   try {
     if (obsArt.drawObsSprite && obsArt.drawObsSprite(o, cam, Rs, t, rt) === true) {

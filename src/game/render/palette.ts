@@ -123,7 +123,7 @@ export const fadeStep = (into: number): number => Math.round((into / TRANS) * 16
 export function pal(): Palette {
   if (R.MSEL >= 0) {
     const v = visRule(MONDES(), R.MSEL, 0);
-    if (v >= 8 && v <= 15) return /* @__NOINLINE__ */ vapShared(v);
+    if (v >= 8 && v <= 15) return vapShared(v);
   }
   const G = R.G;
   if (!G) return bPal(0);

@@ -113,7 +113,7 @@ export function viewCols(cam: number, out: { i0: number; i1: number }): boolean 
 }
 
 /** Cluster k of a wall: its glow's size factor, crystal count and the draw behind its alpha. */
-export const clusterSf = (k: number, g: number): number => (hsh(4.7 * k + g) > 0.6 ? 1.7 : 1);
+const clusterSf = (k: number, g: number): number => (hsh(4.7 * k + g) > 0.6 ? 1.7 : 1);
 const clusterN = (k: number, g: number): number => 2 + Math.floor(3 * hsh(5.1 * k + g));
 export const clusterR = (k: number, top: boolean): number => hsh(7.31 * k + (top ? 0 : 57));
 
@@ -122,9 +122,9 @@ const crystalL = (k: number, q: number, g: number, sf: number): number => (20 + 
 const crystalA = (k: number, q: number, mid: number, top: boolean): number =>
   (q - mid) * 0.5 + (hsh(k + 9 * q) - 0.5) * 0.3 + (top ? Math.PI : 0);
 
-/** A cluster's glow square around the origin, of half side GLOW * sf: the same for every cluster of its size. */
-export const GLOW = 34;
-export function paintGlow(c: Cx, e: string, sf: number): void {
+/** A cluster's glow square around the origin, of half side GLOW * sf. */
+const GLOW = 34;
+function paintGlow(c: Cx, e: string, sf: number): void {
   let gr = GLC.get(e, '', sf, 0);
   if (!gr) {
     gr = c.createRadialGradient(0, 0, 2, 0, 0, GLOW * sf);
@@ -142,7 +142,7 @@ export function paintCluster(c: Cx, k: number, top: boolean, e: string, noGlow: 
   const r = clusterR(k, top);
   const n = clusterN(k, g);
   const sf = clusterSf(k, g);
-  if (!noGlow) /* @__NOINLINE__ */ paintGlow(c, e, sf);
+  if (!noGlow) paintGlow(c, e, sf);
   const mid = (n - 1) / 2;
   const a0 = c.globalAlpha;
   // each crystal's turn is undone by hand rather than by a save: a save is a garbage-collected

@@ -46,10 +46,7 @@ const box = (): Box => ({ x0: 0, x1: 0, y0: 0, y1: 0 });
 /** Sprites by cluster index, ceiling then floor: one for each cluster index in view (empty where none is drawn). */
 export const SPRITES: [Map<number, Sprite>, Map<number, Sprite>] = [new Map(), new Map()];
 const kept = [NaN, NaN];
-/** The sprites of each wall with their cluster indices, refilled after the maps change: the gap walks them without an iterator's garbage. */
-const HELD: [Sprite[], Sprite[]] = [[], []];
-const HELD_K: [number[], number[]] = [[], []];
-let heldStale = true;
+
 
 /** Answers every call: a world's crystal shape is traced on it to learn whether the world has one. */
 const PROBE = new Proxy({}, { get: () => () => undefined }) as unknown as Cx;
@@ -64,7 +61,6 @@ const shapeWorld = (shape: number): number => Math.floor(shape / 2);
 
 /** Frees the sprites of clusters out of [k0, k1]. */
 function keep(m: Map<number, Sprite>, k0: number, k1: number): void {
-  heldStale = true;
   for (const [k, s] of m) {
     if (k >= k0 && k <= k1) continue;
     slabGive(s.slab);
@@ -77,6 +73,8 @@ function keep(m: Map<number, Sprite>, k0: number, k1: number): void {
 export function freeSprites(): void {
   for (const m of SPRITES) keep(m, 0, -3);
   kept[0] = kept[1] = NaN;
+  // the clips follow the rock of the run they were made in
+  SPAN[0].p = SPAN[1].p = null;
 }
 
 /** Paints the next rows (all, when whole) of picture p, of box b at scale k, through paint; false when it cannot. */
@@ -141,7 +139,7 @@ export function devBack(c: Cx): void {
 }
 
 /** After c.restore() back to a state saved in view px: c holds the frame's transform again. */
-export const devRestored = (): void => {
+const devRestored = (): void => {
   DEV.at = NaN;
 };
 
@@ -371,7 +369,6 @@ export function crystalSprites(
     if (!s0) {
       s0 = sprite(e, noGlow, k);
       m.set(kc, s0);
-      heldStale = true;
     }
     // the face of each colour in use, never painted over the other's
     const ea = fd ? fd.a : e;
@@ -463,24 +460,11 @@ export function crystalSprites(
  * in view it painted whole); false when none is.
  */
 export function spritesAhead(): boolean {
-  if (heldStale) {
-    heldStale = false;
-    for (let w = 0; w < 2; w++) {
-      const l = HELD[w];
-      const ks = HELD_K[w];
-      l.length = 0;
-      ks.length = 0;
-      for (const [kc, s0] of SPRITES[w]) {
-        l.push(s0);
-        ks.push(kc);
-      }
-    }
-  }
   for (let w = 0; w < 2; w++) {
-    const l = HELD[w];
-    for (let j = 0; j < l.length; j++) {
-      const s0 = l[j];
-      const kc = HELD_K[w][j];
+    // the held indices run on from the first one kept (every index in view has its sprite):
+    // walked by index, not by the map's iterator
+    const m = SPRITES[w];
+    for (let kc = kept[w], s0 = m.get(kc); s0; s0 = m.get(++kc)) {
       for (let s: Sprite | null = s0; s; s = s === s0 ? s0.alt : null) {
         // a cluster index with no cluster keeps no key
         if (s.ok || !Number.isFinite(s.shape)) continue;

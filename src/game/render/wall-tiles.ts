@@ -125,7 +125,7 @@ function pick(t: Tile, L: number): void {
   const a = t.L[L];
   if (sameKey(a, L)) return;
   const b = t.N[L];
-  if (sameKey(b, L) || (O.on && /* @__NOINLINE__ */ otherKey(a, L))) {
+  if (sameKey(b, L) || (O.on && otherKey(a, L))) {
     t.L[L] = b;
     t.N[L] = a;
   }
@@ -206,8 +206,8 @@ function rows(L: number, i0: number, i1: number): void {
 /** Paints layer L over columns [i0, i1] on c at camera cam (reach from RE). */
 function paintLayer(c: Cx, L: number, i0: number, i1: number, cam: number): void {
   const top = L % 2 === 0;
-  if (isUnder(L)) /* @__NOINLINE__ */ underLayer(c, i0, i1, cam, top, F.r1, F.r2, top ? RE.hi : RE.lo);
-  else /* @__NOINLINE__ */ overLayer(c, i0, i1, cam, top, F.e, F.blur);
+  if (isUnder(L)) underLayer(c, i0, i1, cam, top, F.r1, F.r2, top ? RE.hi : RE.lo);
+  else overLayer(c, i0, i1, cam, top, F.e, F.blur);
 }
 
 /** Device x of tile n's left edge in the cave (tiles abut on whole device pixels). */
@@ -323,8 +323,7 @@ function drawLayer(c: Cx, n: number, L: number, cam: number): void {
   const t = tileAt(n);
   // a layer in view is painted whole: drawn directly it would cost as much
   if (!fresh(t, L) && F.painted === 0 && paintTile(t, L, true)) F.painted++;
-  // not inlined by the bundler, which would make a new function of it at every call
-  if (fresh(t, L)) /* @__NOINLINE__ */ blitLayer(c, t.L[L], n);
+  if (fresh(t, L)) blitLayer(c, t.L[L], n);
   else directLayer(c, n, L, cam);
 }
 
@@ -529,7 +528,7 @@ export function tiledWalls(c: Cx, cam: number, i0: number, i1: number, P: Palett
     NX.near = true;
   } else {
     colours(F, P);
-    O.on = /* @__NOINLINE__ */ nextPal(P, base, cam);
+    O.on = nextPal(P, base, cam);
   }
   // the glow the play canvas would draw (its guard keeps none during a run)
   c.shadowBlur = noGlow ? 0 : 8;

@@ -33,15 +33,14 @@ const VC = { i0: 0, i1: 0 };
 
 /** Paints both walls for camera offset cam (screen x = cave x - cam). Needs a run record. */
 export function walls(cam: number): void {
-  // called here only: not inlined by the bundler, which would make a new function of them every frame
-  if (!/* @__NOINLINE__ */ viewCols(cam, VC)) return;
+  if (!viewCols(cam, VC)) return;
   const c = drawCtx;
   const { i0, i1 } = VC;
   const H = R.viewHeight;
   const P = wldPalParoi(pal());
   const e = P.e;
   const noGlow = rm();
-  if (/* @__NOINLINE__ */ tiledWalls(c, cam, i0, i1, P, noGlow)) return;
+  if (tiledWalls(c, cam, i0, i1, P, noGlow)) return;
 
   let tMax = -Infinity;
   let bMin = Infinity;

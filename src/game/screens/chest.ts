@@ -5,6 +5,7 @@
 import { publish } from '../../moteur/commun/globals';
 import { tx } from '../core/text';
 import { EMPTY_REWARD, pick, shares, type ChestOptions, type ChestReward } from './chest-odds';
+import { setData, setShown, setText, slot } from './show';
 
 export type { ChestOdd, ChestOptions, ChestReward } from './chest-odds';
 
@@ -154,16 +155,13 @@ const odds: OddParts[] = [];
 let oddsHead: Text | null = null;
 
 const text = (s = '') => document.createTextNode(s);
-function put(t: Text, s: string): void {
-  if (t.data !== s) t.data = s;
-}
+/** A part shown only while it has a text. */
 function putIn(e: HTMLElement, s: string): void {
-  put(e.firstChild as Text, s);
-  e.hidden = s === '';
+  setText(e, s);
+  setShown(e, s !== '');
 }
-function slot(tag: 'b' | 'span', cls: string): HTMLElement {
-  const e = make(tag, '', cls);
-  e.append(text());
+function hiddenSlot(tag: 'b' | 'span', cls: string): HTMLElement {
+  const e = slot(tag, cls);
   e.hidden = true;
   return e;
 }
@@ -177,7 +175,7 @@ function oddParts(O: HTMLElement, n: number): void {
     O.append(oddsHead);
   }
   while (odds.length < n) {
-    const q: OddParts = { sep: text(), lab: text(), pc: slot('b', ''), sp: text(), rare: slot('b', 'gold') };
+    const q: OddParts = { sep: text(), lab: text(), pc: hiddenSlot('b', ''), sp: text(), rare: hiddenSlot('b', 'gold') };
     O.append(q.sep, q.lab, q.pc, q.sp, q.rare);
     odds.push(q);
   }
@@ -186,15 +184,15 @@ function oddParts(O: HTMLElement, n: number): void {
 function oddsLine(O: HTMLElement, o: ChestOptions): void {
   const list = Array.isArray(o.odds) ? o.odds.filter((x) => x && typeof x === 'object') : [];
   oddParts(O, list.length);
-  put(oddsHead!, list.length ? tx('coffre.chances', 'Chances\u202F:') + ' ' : '');
+  setData(oddsHead!, list.length ? tx('coffre.chances', 'Chances\u202F:') + ' ' : '');
   const pc = list.length ? shares(list) : [];
   for (let i = 0; i < odds.length; i++) {
     const q = odds[i];
     const d = list[i];
-    put(q.sep, d && i ? ' · ' : '');
-    put(q.lab, d ? String(d.icon ?? '') + ' ' + String(d.label ?? '') + ' ' : '');
+    setData(q.sep, d && i ? ' · ' : '');
+    setData(q.lab, d ? String(d.icon ?? '') + ' ' + String(d.label ?? '') + ' ' : '');
     putIn(q.pc, d ? pc[i] + '\u00A0%' : '');
-    put(q.sp, d && d.rare ? ' ' : '');
+    setData(q.sp, d && d.rare ? ' ' : '');
     putIn(q.rare, d && d.rare ? tx('coffre.mention_rare', '(rare)') : '');
   }
 }
@@ -203,12 +201,12 @@ function oddsLine(O: HTMLElement, o: ChestOptions): void {
 function rewardLine(R: HTMLElement, r: ChestReward | null): void {
   if (R.childNodes.length !== 3) {
     R.textContent = '';
-    R.append(slot('span', 'chrare'), text(), text());
+    R.append(hiddenSlot('span', 'chrare'), text(), text());
   }
   const [mark, sp, won] = R.childNodes as unknown as [HTMLElement, Text, Text];
   putIn(mark, r && r.rare ? '✨ ' + tx('coffre.rare', 'RARE\u202F!') : '');
-  put(sp, r && r.rare ? ' ' : '');
-  put(won, r ? String(r.txt ?? '') : '');
+  setData(sp, r && r.rare ? ' ' : '');
+  setData(won, r ? String(r.txt ?? '') : '');
 }
 
 function button(text: string | null): void {

@@ -243,19 +243,31 @@ function challengeLine(G: EndRun, sc: number, tries: number): void {
   setShown(o, hi !== '' || plain !== '');
 }
 
-/** The record lines, each pulsing, one under another: spans and breaks made once, more only for a longer list. */
-function recordLines(on: HTMLElement, texts: readonly string[]): void {
-  const p = partsOf(on, () => ({ spans: [] as HTMLElement[], brs: [] as HTMLElement[] }));
-  while (p.spans.length < Math.max(NEW_LINES, texts.length)) {
+interface LineSpans {
+  spans: HTMLElement[];
+  brs: HTMLElement[];
+}
+
+/** Spans (with the breaks between them) added to host until p holds n. */
+function lineSpans(host: HTMLElement, p: LineSpans, n: number): LineSpans {
+  while (p.spans.length < n) {
     if (p.spans.length) {
       const br = document.createElement('br');
       p.brs.push(br);
-      on.append(br);
+      host.append(br);
     }
     const sp = slot('span', 'hl');
     p.spans.push(sp);
-    on.append(sp);
+    host.append(sp);
   }
+  return p;
+}
+
+/** The record lines, each pulsing, one under another: spans and breaks made once, more only for a longer list. */
+function recordLines(on: HTMLElement, texts: readonly string[]): void {
+  // made in the host, so that the parts are known as its own next time
+  const p = partsOf(on, (h) => lineSpans(h, { spans: [], brs: [] }, NEW_LINES));
+  lineSpans(on, p, texts.length);
   for (let i = 0; i < p.spans.length; i++) {
     const s = texts[i] ?? '';
     setText(p.spans[i], s);
