@@ -651,20 +651,34 @@
      * n frames of the run in flight, back to back and untimed, the helicopter protected so that
      * one run goes on (the heap runs); a run that ends anyway starts again at its seed.
      */
+    /**
+     * o.n frames, each its own task as the browser's frame callbacks are: one long loop here
+     * would have V8 compile the whole frame once more, on-stack-replaced into this loop.
+     */
     heapFly(o) {
       const zt = window.__zt;
+      const ch = new MessageChannel();
       let restarts = 0;
-      for (let i = 0; i < o.n; i++) {
-        if (zt.state() !== 'play') {
-          restarts++;
-          B.setup(o.scene, true);
-        }
-        const G = zt.G();
-        G.inv = Math.max(G.inv, 0.5);
-        pilot.decide(1 / 60);
-        zt.frame(1 / 60);
-      }
-      return { frames: o.n, m: metres(), restarts, state: zt.state() };
+      let i = 0;
+      return new Promise((done) => {
+        ch.port1.onmessage = () => {
+          if (zt.state() !== 'play') {
+            restarts++;
+            B.setup(o.scene, true);
+          }
+          const G = zt.G();
+          G.inv = Math.max(G.inv, 0.5);
+          pilot.decide(1 / 60);
+          zt.frame(1 / 60);
+          if (++i < o.n) ch.port2.postMessage(0);
+          else {
+            ch.port1.onmessage = null;
+            ch.port1.close();
+            done({ frames: o.n, m: metres(), restarts, state: zt.state() });
+          }
+        };
+        ch.port2.postMessage(0);
+      });
     },
     /** Notes where gradients are made from now on; returns what was noted so far. */
     gradientSites(on) {

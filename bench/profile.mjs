@@ -138,6 +138,7 @@ function mainSlices(ev) {
   const all = [];
   const raster = [];
   const gc = [];
+  const full = [];
   const marks = [];
   for (const e of ev) {
     if (`${e.pid}:${e.tid}` !== main) continue;
@@ -150,10 +151,13 @@ function mainSlices(ev) {
     const iv = [e.ts / 1000, (e.ts + e.dur) / 1000];
     all.push(iv);
     if (RASTER.test(e.name)) raster.push(iv);
-    else if (GC.test(e.name)) gc.push(iv);
+    else if (GC.test(e.name)) {
+      gc.push(iv);
+      if (e.name === 'MajorGC') full.push(iv);
+    }
   }
   const byStart = (a, b) => a[0] - b[0];
-  return { all: all.sort(byStart), raster: raster.sort(byStart), gc: gc.sort(byStart), marks: marks.sort(byStart) };
+  return { all: all.sort(byStart), raster: raster.sort(byStart), gc: gc.sort(byStart), full: full.sort(byStart), marks: marks.sort(byStart) };
 }
 
 /** The software canvas's raster on the main thread: the layer update that paints it, and the canvas resource. */
@@ -187,12 +191,15 @@ function busy(iv, a, b, from) {
  */
 export function framePaint(trace, n) {
   const ev = Array.isArray(trace) ? trace : trace.traceEvents || [];
-  const { all, raster, gc, marks } = mainSlices(ev);
+  const { all, raster, gc, full, marks } = mainSlices(ev);
   const page = new Float64Array(n).fill(NaN);
   const rast = new Float64Array(n).fill(NaN);
   // the collection inside each timed frame itself, from its tick's mark to its end
   const inFrame = new Float64Array(n).fill(NaN);
+  // and the part of it that is a full collection (V8's mark-compact), the rest being scavenges
+  const fullIn = new Float64Array(n).fill(NaN);
   let ig = 0;
+  let iF = 0;
   // a slice that started before the window and is still running (the tick's own task) is clipped
   let k = -1;
   let ia = 0;
@@ -206,6 +213,9 @@ export function framePaint(trace, n) {
       const g = busy(gc, pv[0], marks[j][0], ig);
       ig = g.first;
       inFrame[k] = g.t;
+      const F = busy(full, pv[0], marks[j][0], iF);
+      iF = F.first;
+      fullIn[k] = F.t;
     }
     const nx = marks[j + 1];
     if (!nx || nx[1] !== 'zt-tick') continue;
@@ -218,5 +228,5 @@ export function framePaint(trace, n) {
     page[k] = p.t;
     rast[k] = r.t;
   }
-  return { page: [...page], raster: [...rast], gc: [...inFrame] };
+  return { page: [...page], raster: [...rast], gc: [...inFrame], gcFull: [...fullIn] };
 }

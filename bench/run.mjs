@@ -26,6 +26,12 @@ const LONG = SOAK_MIN > 0 || /^(1|true|yes)$/i.test(process.env.BENCH_LONG || ''
  * them profiled with the caches on.
  */
 const PICK = process.env.BENCH_SCENE ? new RegExp(process.env.BENCH_SCENE, 'i') : null;
+/** BENCH_TRACES=dir: each scene's trace kept there, with V8's collector phases (for a closer look at a pause). */
+const TRACES = process.env.BENCH_TRACES || '';
+function keepTrace(name, trace) {
+  mkdirSync(TRACES, { recursive: true });
+  writeFileSync(join(TRACES, name.replace(/[^\w.-]+/g, '_') + '.json'), JSON.stringify(trace));
+}
 const CPU = 4;
 const DPR = 1.5;
 const VIEW = { width: 360, height: 640 };
@@ -112,7 +118,7 @@ function spikes(s, settle = SETTLE) {
     max: idx.length ? r(s.f[idx[0]]) : null,
     over8: idx.filter((i) => s.f[i] > HALF).length,
     worst: idx.slice(0, 5).map((i) => ({
-      i, ms: r(s.f[i]), page: Number.isFinite(s.page?.[i]) ? r(s.page[i]) : null, gc: s.gc?.[i] > 0.05 ? r(s.gc[i]) : null, did: s.note?.[i] || '',
+      i, ms: r(s.f[i]), page: Number.isFinite(s.page?.[i]) ? r(s.page[i]) : null, gc: s.gc?.[i] > 0.05 ? r(s.gc[i]) : null, full: s.gcFull?.[i] > 0.05 ? r(s.gcFull[i]) : null, did: s.note?.[i] || '',
     })),
   };
 }
@@ -132,7 +138,7 @@ function mergeSpikes(parts) {
 
 // 'blink' would trace every canvas call: the timed frames would then pay for their own tracing
 // (about 2 ms a frame in the world scenes, more on the direct path, with its many more calls)
-const TRACE_CATEGORIES = ['devtools.timeline', 'cc'];
+const TRACE_CATEGORIES = ['devtools.timeline', 'cc', ...(TRACES ? ['disabled-by-default-v8.gc'] : [])];
 
 /**
  * The main thread's whole frame, from one timed frame to the next: the game's frame (script)
@@ -254,6 +260,7 @@ async function runScene(browser, sc, extra = {}) {
       break;
     }
     const trace = traced ? JSON.parse(String(await browser.stopTracing())) : null;
+    if (trace && TRACES) keepTrace(sc.name, trace);
     if (extra.onDone) await extra.onDone(p);
     const info = await page.evaluate(() => window.__bench.info());
     const s = await page.evaluate(() => window.__bench.take());
@@ -474,7 +481,9 @@ async function listenerCount(cdp) {
  * The heap over one long Classic run: FRAMES.heap frames, then as many again, back to back and
  * unthrottled on the 1-px canvas (the heap does not depend on the CPU speed). The helicopter
  * is protected, so one run goes on: a crash would start a new run and free the old one's heap.
+ * The targets are on the first two legs; two more show where V8's compiled code levels off.
  */
+const HEAP_LEGS = 4;
 async function heapLong(browser) {
   const p = await openPage(browser);
   const { page, cdp } = p;
@@ -489,7 +498,7 @@ async function heapLong(browser) {
     const before = await heapNow(cdp);
     const parts = [await heapParts(cdp)];
     const legs = [];
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < HEAP_LEGS; i++) {
       const r = await page.evaluate((o) => window.__bench.heapFly(o), { n: FRAMES.heap, scene: sc });
       legs.push({ ...r, heap: await heapNow(cdp) });
       parts.push(await heapParts(cdp));
@@ -549,7 +558,7 @@ async function soakTimed(browser) {
 }
 
 async function longSessions(browser, res) {
-  log(`heap: ${FRAMES.heap} frames of Classic, twice`);
+  log(`heap: ${FRAMES.heap} frames of Classic, ${HEAP_LEGS} times`);
   res.heapRun = await heapLong(browser);
   log(`soak: ${FRAMES.soak} played runs`);
   res.soak = await soak(browser);
@@ -603,20 +612,21 @@ function longLines(res) {
   const L = [];
   const h = res.heapRun;
   if (h) {
-    const [a, b] = h.legs;
+    const [a, b, ...more] = h.legs;
     const d = (x, y) => `${x - y >= 0 ? '+' : ''}${((x - y) / 1048576).toFixed(2)} MB`;
     L.push('');
     L.push(
       `Heap over one protected Classic run (after forced collections): ${mb(h.before)} MB at the start, ` +
         `${mb(a.heap)} MB after ${h.frames} frames (${d(a.heap, h.before)}, ${a.m} m; target ≤ 1 MB), ` +
-        `${mb(b.heap)} MB after ${h.frames} more (${d(b.heap, a.heap)}, ${b.m} m; target ≤ 0.25 MB); ` +
-        `${a.restarts + b.restarts} restarts, wall columns held at the end ${h.end.lists.cols ?? '?'}; ` +
+        `${mb(b.heap)} MB after ${h.frames} more (${d(b.heap, a.heap)}, ${b.m} m; target ≤ 0.25 MB)` +
+        more.map((q, i) => `, then ${d(q.heap, h.legs[i + 1].heap)}`).join('') +
+        `; ${h.legs.reduce((n, q) => n + q.restarts, 0)} restarts, wall columns held at the end ${h.end.lists.cols ?? '?'}; ` +
         `caches at the end: ${JSON.stringify(h.end.caches)}, drawing made ${JSON.stringify(h.end.made)}.`,
     );
     const P = h.parts;
-    const grow = (k) => `${d(P[1][k], P[0][k])} / ${d(P[2][k], P[1][k])}`;
+    const grow = (k) => P.slice(1).map((q, i) => d(q[k], P[i][k])).join(' / ');
     L.push(
-      `Of that, by kind (heap snapshots, first leg / second leg): V8's compiled code ${grow('code')} (more of the game's code gets hot; ` +
+      `Of that, by kind (heap snapshots, leg by leg): V8's compiled code ${grow('code')} (more of the game's code gets hot; ` +
         `bounded by it), JS objects ${grow('js')}; DOM and canvas objects, outside V8's heap, ${grow('native')}.`,
     );
     if (h.gradientSites?.length) L.push(`Gradients made by: ${h.gradientSites.slice(0, 5).map((g) => `${g.name} (${g.where}) ${g.count}`).join(', ')}.`);
@@ -796,7 +806,7 @@ function spikeTable(res, L) {
   L.push('|---|---:|---:|---|');
   for (const s of sp) {
     const w = s.spikes.worst
-      .map((q) => `#${q.i}${q.run != null ? ' (' + q.run + ')' : ''} ${f2(q.ms)}${q.page != null ? ' [' + f2(q.page) + ']' : ''}${q.gc != null ? ' {collection ' + f2(q.gc) + '}' : ''}${q.did ? ': ' + q.did : ''}`)
+      .map((q) => `#${q.i}${q.run != null ? ' (' + q.run + ')' : ''} ${f2(q.ms)}${q.page != null ? ' [' + f2(q.page) + ']' : ''}${q.gc != null ? ' {collection ' + f2(q.gc) + (q.full != null ? ', full ' + f2(q.full) : '') + '}' : ''}${q.did ? ': ' + q.did : ''}`)
       .join('; ');
     L.push(`| ${s.name} | ${f2(s.spikes.max)} | ${s.spikes.over8} | ${w.replace(/\|/g, '/')} |`);
   }
