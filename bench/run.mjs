@@ -512,9 +512,16 @@ async function heapLong(browser) {
 }
 
 /** After each run: the DOM's nodes, the listeners, the game's caches and the heap. */
-async function afterRun(p, r) {
-  return { ...r, listeners: await listenerCount(p.cdp), heap: await heapNow(p.cdp) };
+async function afterRun(p, r, parts = false) {
+  const q = { ...r, listeners: await listenerCount(p.cdp), heap: await heapNow(p.cdp) };
+  // at the runs compared: the heap by kind, to tell the game's objects from V8's compiled code
+  if (parts) q.parts = await heapParts(p.cdp);
+  return q;
 }
+
+/** The runs the soaks compare with their last: the first builds what is built once, the timed soak's first round of side trips every screen. */
+const SOAK_FROM = 2;
+const TIMED_FROM = 6;
 
 /**
  * Played runs back to back on one page (continues, replays, the menu and a new run), each
@@ -528,7 +535,7 @@ async function soak(browser) {
       const q = await p.page.evaluate((k) => window.__bench.soakRun(k), r);
       // the page's own frames run between runs, as a player's pause would give them
       await p.page.evaluate(() => new Promise((ok) => setTimeout(ok, 100)));
-      runs.push(await afterRun(p, q));
+      runs.push(await afterRun(p, q, r === SOAK_FROM || r === FRAMES.soak - 1));
     }
     return { name: 'soak', runs, errors: p.errors };
   } finally {
@@ -547,10 +554,12 @@ async function soakTimed(browser) {
     const runs = [];
     const until = Date.now() + SOAK_MIN * 60_000;
     for (let r = 0; Date.now() < until; r++) {
-      const q = await afterRun(p, await p.page.evaluate((k) => window.__bench.soakPlay(k, { seconds: 40 }), r));
+      const q = await afterRun(p, await p.page.evaluate((k) => window.__bench.soakPlay(k, { seconds: 40 }), r), r === TIMED_FROM);
       runs.push(q);
       log(`soak run ${r}: ${q.how ?? 'start'}${q.side ? ` (${q.side})` : ''}, ${q.m} m in ${q.s} s; nodes ${q.nodes}, listeners ${q.listeners}, heap ${mb(q.heap)} MB, ${JSON.stringify(q.caches)}`);
     }
+    // the page is as the last run left it
+    if (runs.length > TIMED_FROM + 1) runs[runs.length - 1].parts = await heapParts(p.cdp);
     return { name: `soak of ${SOAK_MIN} min`, minutes: SOAK_MIN, runs, errors: p.errors };
   } finally {
     await p.close();
@@ -601,6 +610,7 @@ function soakLine(sk, what, from) {
   return (
     `${what}: ${sk.runs.length} runs; after run ${from + 1} → after the last: DOM nodes ${a.nodes} → ${z.nodes}${whereText}, listeners ${a.listeners} → ${z.listeners}, ` +
     `heap ${mb(a.heap)} → ${mb(z.heap)} MB` +
+    (a.parts && z.parts ? ` (V8's compiled code ${mbDelta(z.parts.code - a.parts.code)}, JS objects ${mbDelta(z.parts.js - a.parts.js)})` : '') +
     (changed.length ? ` (changed: ${changed.join(', ')})` : ' (nodes, listeners and caches the same)') +
     `; from run ${from + 1} on: DOM nodes ${range((q) => q.nodes)}, listeners ${range((q) => q.listeners)}, heap ${range((q) => q.heap, mb)} MB, caches ${caches.join(', ')}` +
     (unseen ? `; the end screen did not show after ${unseen} runs` : '') +
@@ -613,7 +623,7 @@ function longLines(res) {
   const h = res.heapRun;
   if (h) {
     const [a, b, ...more] = h.legs;
-    const d = (x, y) => `${x - y >= 0 ? '+' : ''}${((x - y) / 1048576).toFixed(2)} MB`;
+    const d = (x, y) => mbDelta(x - y);
     L.push('');
     L.push(
       `Heap over one protected Classic run (after forced collections): ${mb(h.before)} MB at the start, ` +
@@ -632,7 +642,7 @@ function longLines(res) {
     if (h.gradientSites?.length) L.push(`Gradients made by: ${h.gradientSites.slice(0, 5).map((g) => `${g.name} (${g.where}) ${g.count}`).join(', ')}.`);
   }
   // the timed soak's side trips build the missions, worlds and hangar screens in its first round
-  for (const [sk, what, from] of [[res.soak, 'Soak (runs flown by the benchmark\'s frames)', 2], [res.soakTimed, `Timed soak (${SOAK_MIN} min of runs played in real time)`, 6]]) {
+  for (const [sk, what, from] of [[res.soak, 'Soak (runs flown by the benchmark\'s frames)', SOAK_FROM], [res.soakTimed, `Timed soak (${SOAK_MIN} min of runs played in real time)`, TIMED_FROM]]) {
     if (sk && sk.runs.length > from + 1) L.push('', soakLine(sk, what, from));
   }
   return L;
@@ -675,6 +685,8 @@ async function sameness(browser) {
 const f2 = (v) => (v == null || Number.isNaN(v) ? '—' : v.toFixed(2));
 const kb = (b) => (b / 1024).toFixed(1) + ' KiB';
 const mb = (b) => (b / 1048576).toFixed(2);
+/** A change in bytes, signed, in MB. */
+const mbDelta = (b) => `${b >= 0 ? '+' : ''}${mb(b)} MB`;
 
 function table(res) {
   const L = [];
