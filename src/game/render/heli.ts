@@ -91,10 +91,8 @@ function libraryEntry(id: unknown): SkinEntry | null {
   return s && typeof s.drawSkin === 'function' ? e : null;
 }
 
-/** Draws a skin other than the classic one; false when the library cannot. */
-function librarySkin(c: Cx, id: unknown, t: number): boolean {
-  const e = libraryEntry(id);
-  if (!e) return false;
+/** Draws e, a skin the library draws (see libraryEntry); false when it cannot. */
+function librarySkin(c: Cx, e: SkinEntry, t: number): boolean {
   c.save();
   try {
     skins()!.drawSkin!(c, e.draw!, t, true);
@@ -299,8 +297,9 @@ export function drawHeli(
   // a plain paint at full opacity on the play canvas: its still parts as one picture (the tail
   // rotor and the body do not overlap, so the rotor may come after them), the turn, alpha and
   // colour undone by hand rather than by a save (a record the browser's collector sweeps)
-  const p = a >= 1 && !caching.off && c === mainCtx() && !libraryEntry(skinId ?? R.S.skin) ? (isPaint(paint) ? paint : equippedPaint()) : null;
-  const img = p && !p.neon && !p.gold ? paintedHull(p, k * R.scale) : null;
+  const lib = libraryEntry(skinId ?? R.S.skin);
+  const p = lib ? null : isPaint(paint) ? paint : equippedPaint();
+  const img = p && a >= 1 && !p.neon && !p.gold && !caching.off && c === mainCtx() ? paintedHull(p, k * R.scale) : null;
   if (img) {
     const a0 = c.globalAlpha;
     const f0 = c.fillStyle;
@@ -327,8 +326,9 @@ export function drawHeli(
     c.translate(x, y);
     c.scale(k, k);
     c.rotate(r);
-    if (librarySkin(c, skinId ?? R.S.skin, tt)) return;
-    classic(c, isPaint(paint) ? paint : equippedPaint(), tt, a);
+    if (lib && librarySkin(c, lib, tt)) return;
+    // the paint, unless a broken library skin left the classic helicopter to stand in
+    classic(c, p ?? (isPaint(paint) ? paint : equippedPaint()), tt, a);
   } finally {
     c.shadowBlur = 0;
     c.restore();
